@@ -1,0 +1,68 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context';
+import { ok } from '../context';
+import { DEFAULT_TENANT_CODE, publicUser } from '../fixtures/users';
+
+interface LoginBody {
+  baseURL?: string;
+  account?: string;
+  password?: string;
+  code?: string;
+}
+
+/** SMS codes sent, by phone number (the stand-in "sends" a fixed code). */
+const smsCodes = new Map<string, string>();
+export const STANDIN_SMS_CODE = '246810';
+
+export default async function auth(api: FastifyInstance, ctx: Ctx) {
+  function signIn(account: string) {
+    const u = ctx.users().find((x) => x.F_Account === account || (x.F_Mobile && x.F_Mobile === account));
+    if (!u) return null;
+    const token = randomBytes(24).toString('hex');
+    ctx.sessions.set(token, u.F_UserId);
+    return {
+      success: true,
+      code: 0,
+      msg: '登录成功',
+      data: {
+        Token: token,
+        UserInfo: publicUser(u),
+        F_Role: u.F_Role.map((r) => r.F_FullName).join(','),
+        F_Company: u.F_Company.F_FullName,
+        F_Department: u.F_Department[0]?.F_FullName ?? '',
+      },
+    };
+  }
+
+  api.post<{ Body: LoginBody }>('/login', async (req) => {
+    const { account = '', password = '', code = '' } = req.body ?? {};
+    if (code !== DEFAULT_TENANT_CODE) return { success: false, code: 500, msg: '租户码不正确', data: null };
+    const u = ctx.users().find((x) => x.F_Account === account);
+    if (!u || u.passwordMd5 !== String(password).toLowerCase()) {
+      return { success: false, code: 500, msg: '账号或密码错误', data: null };
+    }
+    return signIn(account);
+  });
+
+  api.post<{ Body: LoginBody }>('/login/phone', async (req) => {
+    const { account = '', password = '', code = '' } = req.body ?? {};
+    if (code !== DEFAULT_TENANT_CODE) return { success: false, code: 500, msg: '租户码不正确', data: null };
+    if (!smsCodes.has(account) || smsCodes.get(account) !== password) {
+      return { success: false, code: 500, msg: '验证码错误', data: null };
+    }
+    smsCodes.delete(account);
+    const reply = signIn(account);
+    return reply ?? { success: false, code: 500, msg: '该手机号未注册', data: null };
+  });
+
+  api.get<{ Params: { tel: string } }>('/login/:tel', async (req) => {
+    const tel = req.params.tel;
+    if (!/^1\d{10}$/.test(tel)) return { success: false, code: 500, msg: '手机号不正确', data: null };
+    smsCodes.set(tel, STANDIN_SMS_CODE);
+    return ok(null, '发送成功');
+  });
+}
+
+/** Paths of the current API that need no session. */
+export const PUBLIC_PATHS = [/^\/login$/, /^\/login\/phone$/, /^\/login\/[^/]+$/];

@@ -1,0 +1,56 @@
+import { appOrigin } from '@/platform/env';
+
+/**
+ * Installation settings. Every value comes from the build environment
+ * (VITE_* variables, see the README) and falls back to a default that works
+ * against the stand-in server that served the app.
+ */
+export interface InstallSettings {
+  /** Base address of the CRM service, ending in "/". */
+  crmUrl: string;
+  /** Document-preview address ending in "url="; callers append the encoded file address. */
+  previewUrl: string;
+  /** IM service host; empty selects the local IM client. */
+  imHost: string;
+  /** IM application key (secret: never logged or shown). */
+  imKey: string;
+  /** Tenant code sent at sign-in when the tenant box is hidden. */
+  tenantCode: string;
+  /** Footer line of the sign-in page. */
+  footerText: string;
+  /** Title shown by pages that have none of their own. */
+  defaultTitle: string;
+  /** Platform application id, read by the update check. */
+  appId: string;
+  /** Second server address, used by the designed login page. */
+  netBaseUrl: string;
+  /** Address of a JSON document {version, url} naming the published version; empty: no update check. */
+  updateUrl: string;
+}
+
+function env(name: keyof ImportMetaEnv): string {
+  const value = import.meta.env[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/';
+}
+
+export function loadInstallSettings(): InstallSettings {
+  const origin = appOrigin();
+  return {
+    crmUrl: withSlash(env('VITE_CRM_URL') || `${origin}/crm/`),
+    previewUrl: env('VITE_PREVIEW_URL') || `${origin}/preview/onlinePreview?url=`,
+    imHost: env('VITE_IM_HOST'),
+    imKey: env('VITE_IM_KEY'),
+    tenantCode: env('VITE_TENANT_CODE') || '1000',
+    footerText: env('VITE_FOOTER_TEXT') || 'Copyright © Zimtra 版权所有',
+    defaultTitle: env('VITE_DEFAULT_TITLE') || 'ZimtraNorvek',
+    appId: env('VITE_APP_ID') || '__ZN_MOBILE__',
+    netBaseUrl: env('VITE_NET_BASE_URL') || `${origin}/api`,
+    updateUrl: env('VITE_UPDATE_URL'),
+  };
+}
+
+export const install: InstallSettings = loadInstallSettings();
