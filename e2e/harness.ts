@@ -24,7 +24,8 @@ export function chromiumPath(): string {
   throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-const DIST = resolve(import.meta.dirname, '..', 'dist');
+// E2E_DIST lets several builds be tested side by side.
+const DIST = process.env.E2E_DIST ? resolve(process.env.E2E_DIST) : resolve(import.meta.dirname, '..', 'dist');
 
 export interface Standin {
   app: FastifyInstance;
