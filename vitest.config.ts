@@ -16,6 +16,9 @@ export default mergeConfig(
             name: 'unit',
             environment: 'happy-dom',
             include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
+            // The UI kit imports its styles from its own files.
+            server: { deps: { inline: ['vant'] } },
+            setupFiles: ['src/test-setup.ts'],
           },
         },
         {

@@ -125,6 +125,14 @@ export async function buildServer(options: StandinOptions = {}): Promise<{ app: 
     );
   }
 
+  // An unknown path of the application server still needs a session, as a real server's gateway does.
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/') && !userOf(ctx, req) && !PUBLIC_PATHS.some((re) => re.test(req.url.slice(4).split('?')[0]))) {
+      return sendEnded(reply);
+    }
+    return reply.code(404).send({ code: 404, msg: '接口不存在', success: false, data: null });
+  });
+
   const staticDir = options.staticDir === undefined ? resolve(here, '..', 'dist') : options.staticDir;
   if (staticDir && existsSync(staticDir)) {
     await app.register(fastifyStatic, {

@@ -1,55 +1,42 @@
-import { createApp, type ComponentPublicInstance } from 'vue';
+import { createApp } from 'vue';
 import App from './App.vue';
-import customNavBar from './components/common/customNavBar.vue';
-import renderIndex from './components/common/renderIndex.vue';
-import { store } from './core/appState';
-import { http } from './core/http';
-import { formatDate } from './core/helpers';
+import { installGlobals, installLateGlobals } from './core/globals';
 import { install } from './core/install';
-import { findPage, pageTable } from './core/pages';
+import { appConfig, findPage, tabBar } from './core/pages';
 import { pageLoader } from './core/pageComponents';
 import { setting } from './core/setting';
 import { createImClient } from './platform/im';
-import { addressPage, installRouter, listenToHistory, pageOf, reLaunch } from './platform/router';
-import { EventChannel } from './platform/channel';
-import { appConfig, tabBar } from './core/pages';
+import { appOrigin } from './platform/env';
+import { addressPage, installRouter, listenToHistory, reLaunch } from './platform/router';
 import './styles/app.css';
 
-// Start-up, in its order.
+// Start-up, in its order: the page table and tab bar, the components every
+// page may place, the store and the HTTP client, the app, the IM client, the entry page.
 installRouter({
   findRow: findPage,
   loadComponent: pageLoader,
   defaultTitle: install.defaultTitle,
   tabs: tabBar.list.map((t) => t.pagePath),
 });
-void pageTable;
 
 const app = createApp(App);
-app.component('customNavBar', customNavBar);
-app.component('renderIndex', renderIndex);
-const globals = app.config.globalProperties;
-globals.$store = store;
-globals.$http = http;
-globals.getOpenerEventChannel = function (this: ComponentPublicInstance) {
-  return pageOf(this)?.channel ?? new EventChannel();
-};
+installGlobals(app);
 
 const vm = app.mount('#app');
-const appOptions = App as unknown as { onLaunch?: (this: unknown) => void; onShow?: (this: unknown) => void; onHide?: (this: unknown) => void };
-appOptions.onLaunch?.call(vm);
-appOptions.onShow?.call(vm);
+type AppHooks = { onLaunch?: (this: unknown) => void; onShow?: (this: unknown) => void; onHide?: (this: unknown) => void };
+const hooks = App as unknown as AppHooks;
+hooks.onLaunch?.call(vm);
+hooks.onShow?.call(vm);
 document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') appOptions.onShow?.call(vm);
-  else appOptions.onHide?.call(vm);
+  if (document.visibilityState === 'visible') hooks.onShow?.call(vm);
+  else hooks.onHide?.call(vm);
 });
 
 const im = createImClient(
   { host: install.imHost, appkey: setting.imKey, allowNotification: true },
-  `${location.origin.replace(/^http/, 'ws')}/im`,
+  `${appOrigin().replace(/^http/, 'ws')}/im`,
 );
-globals.im = im;
-globals.GoEasyIM = null;
-globals.formatDate = formatDate;
+installLateGlobals(app, im, null);
 
 // The entry page, or the page that the address names.
 listenToHistory();

@@ -59,6 +59,15 @@ export function appendQuery(url: string, data: unknown): string {
   return base + sep + query + hash;
 }
 
+function parseBody(text: string): unknown {
+  if (!text) return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
 function readHeaders(headers: Headers): Record<string, string> {
   const out: Record<string, string> = {};
   headers.forEach((value, key) => {
@@ -101,16 +110,7 @@ export function request<T = unknown>(options: PlatformRequest): Promise<Platform
   }
   return withTimeout(options.timeout ?? NETWORK_TIMEOUT, async (signal) => {
     const res = await fetch(url, { method, headers: header, body, signal });
-    const text = await res.text();
-    let data: unknown = text;
-    if (text) {
-      try {
-        data = JSON.parse(text);
-      } catch {
-        data = text;
-      }
-    }
-    return { statusCode: res.status, data: data as T, header: readHeaders(res.headers) };
+    return { statusCode: res.status, data: parseBody(await res.text()) as T, header: readHeaders(res.headers) };
   });
 }
 
@@ -130,14 +130,7 @@ export function uploadFile<T = unknown>(options: UploadOptions): Promise<Platfor
     for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value);
     form.append(options.name, options.file, options.fileName ?? (options.file instanceof File ? options.file.name : 'file'));
     const res = await fetch(options.url, { method: 'POST', headers: options.header, body: form, signal });
-    const text = await res.text();
-    let data: unknown = text;
-    try {
-      data = JSON.parse(text);
-    } catch {
-      data = text;
-    }
-    return { statusCode: res.status, data: data as T, header: readHeaders(res.headers) };
+    return { statusCode: res.status, data: parseBody(await res.text()) as T, header: readHeaders(res.headers) };
   });
 }
 

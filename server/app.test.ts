@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  ({ app } = await buildServer({
+    staticDir: null,
+    data: {
+      users: [
+        {
+          F_UserId: 'u-x',
+          F_Account: 'wangwu',
+          F_RealName: '王五',
+          F_Company: { F_CompanyId: 'c-001', F_FullName: '星河科技有限公司' },
+          F_Department: [{ F_DepartmentId: 'd-002', F_FullName: '销售部' }],
+          F_Role: [],
+          password: 'secret',
+        },
+      ],
+    },
+  }));
+});
+afterAll(() => app.close());
+
+async function login(account: string, password: string, code = '1000') {
+  const res = await app.inject({ method: 'POST', url: '/api/login', payload: { baseURL: 'x', account, password: md5(password), code } });
+  return res.json();
+}
+
+describe('stand-in sign-in and session check', () => {
+  it('signs in with the MD5 digest and never returns the digest', async () => {
+    const reply = await login('admin', '123456');
+    expect(reply.success).toBe(true);
+    expect(reply.data).toMatchObject({ F_Company: '星河科技有限公司', F_Department: '总经理办公室', UserInfo: { F_Account: 'admin' } });
+    expect(JSON.stringify(reply)).not.toContain(md5('123456'));
+  });
+
+  it.each([
+    ['admin', 'wrong', '1000', '账号或密码错误'],
+    ['nobody', '123456', '1000', '账号或密码错误'],
+    ['admin', '123456', '9999', '租户码不正确'],
+  ])('refuses %s / %s / %s', async (account, password, code, msg) => {
+    expect(await login(account, password, code)).toMatchObject({ success: false, msg });
+  });
+
+  it('takes accounts from a data file with their plain password', async () => {
+    expect((await login('wangwu', 'secret')).success).toBe(true);
+  });
+
+  it('answers 10401 without a valid token, by header or query', async () => {
+    const { data } = await login('admin', '123456');
+    const paths = ['/api/anything', '/api/workflow-task/upcoming-task'];
+    for (const url of paths) {
+      expect((await app.inject({ url })).json().code).toBe(10401);
+      expect((await app.inject({ url, headers: { authorization: 'Bearer nope' } })).json().code).toBe(10401);
+      expect((await app.inject({ url, headers: { authorization: `Bearer ${data.Token}` } })).json().code).not.toBe(10401);
+      expect((await app.inject({ url: `${url}?token=${data.Token}` })).json().code).not.toBe(10401);
+    }
+  });
+
+  it('sends SMS codes only to phone numbers and signs in with the code', async () => {
+    expect((await app.inject({ url: '/api/login/12345' })).json().success).toBe(false);
+    expect((await app.inject({ url: '/api/login/13800000001' })).json().success).toBe(true);
+    const res = await app.inject({ method: 'POST', url: '/api/login/phone', payload: { account: '13800000001', password: '246810', code: '1000' } });
+    expect(res.json()).toMatchObject({ success: true, data: { UserInfo: { F_Account: 'zhangsan' } } });
+  });
+
+  it('answers with CORS headers for any origin', async () => {
+    const res = await app.inject({ method: 'OPTIONS', url: '/api/login', headers: { origin: 'http://phone.local', 'access-control-request-method': 'POST' } });
+    expect(res.headers['access-control-allow-origin']).toBe('http://phone.local');
+  });
+});

@@ -1,0 +1,40 @@
+import type { App, ComponentPublicInstance } from 'vue';
+import customNavBar from '@/components/common/customNavBar.vue';
+import renderIndex from '@/components/common/renderIndex.vue';
+import { EventChannel } from '@/platform/channel';
+import { pageOf } from '@/platform/router';
+import { store } from './appState';
+import { formatDate } from './helpers';
+import { http } from './http';
+
+/**
+ * What every component can read from the start: the two components any page
+ * may place, the shared store, the HTTP client and the opener channel.
+ * The launch step adds the rest.
+ */
+export function installGlobals(app: App): void {
+  app.component('customNavBar', customNavBar);
+  app.component('renderIndex', renderIndex);
+  const globals = app.config.globalProperties;
+  globals.$store = store;
+  globals.$http = http;
+  globals.getOpenerEventChannel = function (this: ComponentPublicInstance) {
+    return pageOf(this)?.channel ?? new EventChannel();
+  };
+}
+
+/** The IM client and the date helper, set once the app is mounted. */
+export function installLateGlobals(app: App, im: unknown, library: unknown): void {
+  const globals = app.config.globalProperties;
+  globals.im = im as never;
+  globals.GoEasyIM = library;
+  globals.formatDate = formatDate;
+}
+
+/** For component tests: everything start-up and launch put on components. */
+export const testGlobals = {
+  install(app: App) {
+    installGlobals(app);
+    installLateGlobals(app, null, null);
+  },
+};
