@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { checkUpdate, compareVersions } from './device';
+import { request } from './request';
+
+const texts = { title: '检测到有新版本！', content: '请升级app到最新版本！', canceltext: '暂不升级', oktext: '立即升级' };
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('update check', () => {
+  it.each([
+    ['1.0.8', '1.0.7', 1],
+    ['1.0.7', '1.0.7', 0],
+    ['1.0.10', '1.0.9', 1],
+    ['1.0', '1.0.1', -1],
+  ])('%s against %s is %i', (a, b, r) => {
+    expect(compareVersions(a, b)).toBe(r);
+  });
+
+  it('asks nothing when no published version is configured', async () => {
+    const fetchSpy = vi.fn();
+    vi.stubGlobal('fetch', fetchSpy);
+    await checkUpdate(texts, '', 'app');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['1.0.8', true],
+    ['1.0.7', false],
+  ])('with %s published offers the upgrade: %s', async (version, offered) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ version }))));
+    void checkUpdate(texts, 'http://upd.test/latest.json', 'app');
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 50));
+    const text = document.body.textContent ?? '';
+    expect(text.includes('检测到有新版本！') && text.includes('暂不升级') && text.includes('立即升级')).toBe(offered);
+  });
+});
+
+describe('platform request', () => {
+  it('fails as a time-out after 60 seconds', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new Error('aborted')))),
+      ),
+    );
+    const pending = request({ url: 'http://slow.test/x' });
+    const outcome = pending.catch((e) => e);
+    await vi.advanceTimersByTimeAsync(59999);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toEqual({ errMsg: 'request:fail timeout', timeout: true });
+  });
+});
