@@ -31,6 +31,8 @@ export default mergeConfig(
             hookTimeout: 60000,
             fileParallelism: true,
             maxWorkers: 4,
+            // After the unit tests, with its own worker count.
+            sequence: { groupOrder: 1 },
           },
         },
       ],
