@@ -139,6 +139,8 @@ export async function buildServer(options: StandinOptions = {}): Promise<{ app: 
       root: staticDir,
       prefix: '/',
       index: ['index.html'],
+      // Off, or the static plugin overwrites the headers set below with its own max-age=0.
+      cacheControl: false,
       setHeaders(res, file) {
         // Hashed build assets never change; the page itself is always asked again.
         if (/[\\/]assets[\\/]/.test(file)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
