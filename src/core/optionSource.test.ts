@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  currentIndex,
+  loadOptionList,
+  optionColumns,
+  optionRequest,
+  placeholderRow,
+  type OptionSourceSettings,
+} from './optionSource';
+
+function fakeHttp(reply: unknown = { code: 0, success: true, data: [{ id: 1 }] }) {
+  return { request: vi.fn(async () => reply) } as unknown as { request: ReturnType<typeof vi.fn> };
+}
+
+const ph = '请选择';
+
+describe('option source: request, placeholder row and columns by code', () => {
+  it.each([
+    {
+      name: 'data source',
+      conf: { dataSource: '0', dataItem: 'users', showfield: 'F_RealName', savefield: 'F_UserId' },
+      req: { url: '/data-sources/users/data', method: 'get' },
+      row: { F_RealName: ph, F_UserId: '' },
+      cols: { show: 'F_RealName', save: 'F_UserId' },
+    },
+    {
+      name: 'dictionary (its columns are fixed whatever the configuration says)',
+      conf: { dataSource: '1', dataItem: 'Gender', showfield: 'x', savefield: 'y' },
+      req: { url: '/data-items/Gender/detail', method: 'get' },
+      row: { F_ItemName: ph, F_ItemValue: null },
+      cols: { show: 'F_ItemName', save: 'F_ItemValue' },
+    },
+    {
+      name: 'database link, naming the stored query, never its text',
+      conf: {
+        dataSource: '2',
+        dataItem: 'link-1',
+        dataSql: 'select * from t',
+        showfield: 'name',
+        savefield: 'code',
+        schemeId: 'fs-1',
+        table: 'main',
+        field: 'product',
+      },
+      req: { url: '/database-links/link-1/datas', method: 'get', data: { schemeId: 'fs-1', table: 'main', field: 'product' } },
+      row: { name: ph, code: '' },
+      cols: { show: 'name', save: 'code' },
+    },
+    {
+      name: 'no source code',
+      conf: { dataSource: '-1', dataItem: 'users' },
+      req: null,
+      row: { label: ph, value: null },
+      cols: { show: 'label', save: null },
+    },
+    {
+      name: 'a finished list in dataSource',
+      conf: { dataSource: [{ value: 1, name: 'a' }], dataItem: 'users' },
+      req: null,
+      row: { label: ph, value: null },
+      cols: { show: 'label', save: null },
+    },
+  ])('$name', ({ conf, req, row, cols }) => {
+    const c = { placeholder: ph, ...conf } as OptionSourceSettings;
+    expect(optionRequest(c)).toEqual(req);
+    expect(placeholderRow(c)).toEqual(row);
+    expect(optionColumns(c)).toEqual(cols);
+  });
+
+  it('one column shown and stored: the placeholder row holds the caption there', () => {
+    expect(placeholderRow({ dataSource: '0', showfield: 'name', savefield: 'name', placeholder: ph })).toEqual({ name: ph });
+  });
+
+  it('filter sheets read showField/saveField', () => {
+    const c = { dataSource: '0', showField: 'label', saveField: 'val', showfield: 'no', savefield: 'no', placeholder: ph };
+    expect(optionColumns(c, 'filter')).toEqual({ show: 'label', save: 'val' });
+    expect(placeholderRow(c, 'filter')).toEqual({ label: ph, val: '' });
+  });
+
+  it.each([
+    ['an empty id', { dataSource: '0', dataItem: '' }],
+    ['a database link without the scheme that names its query', { dataSource: '2', dataItem: 'link-1', table: 'main', field: 'p' }],
+  ])('sends no request for %s', (_n, conf) => {
+    expect(optionRequest(conf)).toBeNull();
+  });
+
+  it('keeps an id from reshaping the path', () => {
+    expect(optionRequest({ dataSource: '0', dataItem: '../users?x=1' })?.url).toBe('/data-sources/..%2Fusers%3Fx%3D1/data');
+  });
+});
+
+describe('loadOptionList', () => {
+  const conf = { dataSource: '0', dataItem: 'users', showfield: 'n', savefield: 'v', placeholder: ph };
+
+  it('puts the placeholder row before the rows in the reply order', async () => {
+    const http = fakeHttp({ code: 0, data: [{ n: 'b', v: 2 }, { n: 'a', v: 1 }] });
+    const list = await loadOptionList(http, conf, { accepts: ['0', '1'] });
+    expect(list).toEqual([{ n: ph, v: '' }, { n: 'b', v: 2 }, { n: 'a', v: 1 }]);
+    expect(http.request).toHaveBeenCalledWith({ url: '/data-sources/users/data', method: 'get' });
+  });
+
+  it.each([
+    ['a code the widget does not take', { ...conf, dataSource: '2', dataItem: 'l', schemeId: 's', table: 't', field: 'f' }, undefined],
+    ['an empty dataItem', { ...conf, dataItem: '' }, undefined],
+  ])('asks nothing for %s', async (_n, c) => {
+    const http = fakeHttp();
+    expect(await loadOptionList(http, c, { accepts: ['0', '1'] })).toHaveLength(1);
+    expect(http.request).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: '数据源不存在', data: null }],
+    ['no rows', { code: 0, data: [] }],
+    ['a record in place of rows', { code: 0, data: { n: 'x' } }],
+  ])('keeps the placeholder row alone after %s', async (_n, reply) => {
+    expect(await loadOptionList(fakeHttp(reply), conf, { accepts: ['0'] })).toEqual([{ n: ph, v: '' }]);
+  });
+
+  it('keeps the placeholder row alone when the request fails', async () => {
+    const http = { request: vi.fn(async () => Promise.reject({ errMsg: 'request:fail' })) };
+    expect(await loadOptionList(http, conf, { accepts: ['0'] })).toEqual([{ n: ph, v: '' }]);
+  });
+});
+
+describe('currentIndex', () => {
+  const list = [{ v: '' }, { v: '3' }, { v: 3 }, { v: '3' }, { v: 'x' }];
+
+  it.each([
+    ['strict: the text matches, last of two', '3', 'strict', 3],
+    ['strict: the number matches only the number', 3, 'strict', 2],
+    ['loose: the number matches the texts too, the last wins', 3, 'loose', 3],
+    ['no match', 'y', 'strict', 0],
+    ['empty value', '', 'loose', 0],
+    ['null value', null, 'loose', 0],
+  ])('%s', (_n, value, mode, index) => {
+    expect(currentIndex(list, value, 'v', mode as 'strict' | 'loose')).toBe(index);
+  });
+
+  it('0 is a value, not an empty one', () => {
+    expect(currentIndex([{ v: '' }, { v: 0 }], 0, 'v', 'strict')).toBe(1);
+  });
+});

@@ -1,0 +1,162 @@
+/**
+ * Where a choice field's options come from: the source code `dataSource` and its `dataItem`
+ * choose one request; the list always starts with a placeholder row; `showfield`/`savefield`
+ * (in filter sheets `showField`/`saveField`) name the shown and the stored column.
+ * Every choice widget builds its list here and adds only when it loads and how it matches.
+ */
+import type { RequestOptions } from './http';
+
+/** One entry of an option list: a reply row as it came, or the placeholder row. */
+export type OptionRow = Record<string, unknown>;
+
+/** The settings a widget's configuration carries for its option source. */
+export interface OptionSourceSettings {
+  dataSource?: unknown;
+  dataItem?: unknown;
+  /** The query the form scheme stores for the field; never sent. */
+  dataSql?: unknown;
+  showfield?: unknown;
+  savefield?: unknown;
+  showField?: unknown;
+  saveField?: unknown;
+  placeholder?: unknown;
+  /** Name the stored query of a database-link field: the form scheme and the field's table and column. */
+  schemeId?: unknown;
+  table?: unknown;
+  field?: unknown;
+}
+
+/** Form configurations spell the columns `showfield`/`savefield`, filter sheets `showField`/`saveField`. */
+export type ColumnSpelling = 'form' | 'filter';
+
+export type SourceCode = '0' | '1' | '2';
+
+/** Client able to send the option request (`$http`). */
+export interface OptionHttp {
+  request<T = unknown>(options: RequestOptions): Promise<T>;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** The source code as text; a finished list or anything else is no code. */
+export function sourceCode(conf: OptionSourceSettings): string {
+  return text(conf.dataSource);
+}
+
+function isSourceCode(code: string): code is SourceCode {
+  return code === '0' || code === '1' || code === '2';
+}
+
+export interface OptionColumns {
+  /** Column whose text is an option's caption. */
+  show: string;
+  /** Column whose value the field stores; null when the code gives no options. */
+  save: string | null;
+}
+
+export function optionColumns(conf: OptionSourceSettings, spelling: ColumnSpelling = 'form'): OptionColumns {
+  const code = sourceCode(conf);
+  if (code === '1') return { show: 'F_ItemName', save: 'F_ItemValue' };
+  if (code === '0' || code === '2') {
+    return spelling === 'filter'
+      ? { show: text(conf.showField), save: text(conf.saveField) }
+      : { show: text(conf.showfield), save: text(conf.savefield) };
+  }
+  return { show: 'label', save: null };
+}
+
+export function placeholderRow(conf: OptionSourceSettings, spelling: ColumnSpelling = 'form'): OptionRow {
+  const caption = conf.placeholder;
+  const code = sourceCode(conf);
+  if (code === '1') return { F_ItemName: caption, F_ItemValue: null };
+  if (code === '0' || code === '2') {
+    const { show, save } = optionColumns(conf, spelling);
+    // One column for both: it holds the caption, so picking the placeholder stores that text.
+    if (show === save) return { [show]: caption };
+    return { [save as string]: '', [show]: caption };
+  }
+  return { label: caption, value: null };
+}
+
+/**
+ * The request of a source, or null when none is to be sent (no code, no id, or a database-link
+ * field whose stored query cannot be named). A database-link request names the stored query by
+ * the scheme and the field's table and column; the query text never leaves the configuration.
+ */
+export function optionRequest(conf: OptionSourceSettings): RequestOptions | null {
+  const code = sourceCode(conf);
+  const id = text(conf.dataItem);
+  if (!isSourceCode(code) || !id) return null;
+  const segment = encodeURIComponent(id);
+  if (code === '0') return { url: `/data-sources/${segment}/data`, method: 'get' };
+  if (code === '1') return { url: `/data-items/${segment}/detail`, method: 'get' };
+  const schemeId = text(conf.schemeId);
+  const table = text(conf.table);
+  const field = text(conf.field);
+  if (!schemeId || !table || !field) return null;
+  return { url: `/database-links/${segment}/datas`, method: 'get', data: { schemeId, table, field } };
+}
+
+export interface LoadOptions {
+  /** Codes the widget takes; any other code gives the placeholder row alone. */
+  accepts: readonly SourceCode[];
+  spelling?: ColumnSpelling;
+}
+
+/**
+ * The option list: the placeholder row followed by the reply's rows. The placeholder row alone
+ * when the code is not taken, there is no id, the reply holds no rows, or the request failed
+ * (the HTTP client has shown its message already).
+ */
+export async function loadOptionList(http: OptionHttp, conf: OptionSourceSettings, opts: LoadOptions): Promise<OptionRow[]> {
+  const head = placeholderRow(conf, opts.spelling);
+  const code = sourceCode(conf);
+  if (!isSourceCode(code) || !opts.accepts.includes(code)) return [head];
+  const req = optionRequest(conf);
+  if (!req) return [head];
+  try {
+    const reply = await http.request<{ data?: unknown } | null>(req);
+    const rows = reply && typeof reply === 'object' ? reply.data : null;
+    if (!Array.isArray(rows) || rows.length === 0) return [head];
+    return [head, ...rows.filter((r): r is OptionRow => !!r && typeof r === 'object')];
+  } catch {
+    return [head];
+  }
+}
+
+/** Empty as option matching sees it: absent, null or the empty text. */
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+/** Strict: value and type (3 is not "3"); loose: the same text (3 is "3"). */
+export type MatchMode = 'strict' | 'loose';
+
+function same(a: unknown, b: unknown, mode: MatchMode): boolean {
+  if (mode === 'strict') return a === b;
+  if (a === null || a === undefined || b === null || b === undefined) return false;
+  return String(a) === String(b);
+}
+
+/**
+ * Position of the current row: the last option after the placeholder whose stored column
+ * equals the value; 0 (the placeholder row) when the value is empty or nothing matches.
+ */
+export function currentIndex(list: OptionRow[], value: unknown, saveColumn: string | null, mode: MatchMode): number {
+  if (isEmptyValue(value) || saveColumn === null) return 0;
+  let found = 0;
+  for (let i = 1; i < list.length; i++) {
+    if (same(list[i][saveColumn], value, mode)) found = i;
+  }
+  return found;
+}
+
+/** An option's caption; a row without the shown column has an empty one. */
+export function captionOf(row: OptionRow | undefined, showColumn: string): string {
+  const v = row?.[showColumn];
+  return v === undefined || v === null ? '' : String(v);
+}
