@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DesignerField, FieldConfig, TabsEntry } from './formSchema';
+import type { DesignerField, FieldConfig, FormModels, TabsEntry } from './formSchema';
 import {
   buildProcessForms,
   buildSystemFieldRights,
@@ -90,7 +90,7 @@ describe('building designer forms', () => {
     };
     const { entries, hasOpinion } = buildProcessForms([designer([tabs], { taskComment: [{ approvalcomponents: ['f1-7'] }] })]);
     expect(hasOpinion).toBe(false);
-    const pane = (entries[0].formJsonFields[0] as TabsEntry).tabList[0];
+    const pane = ((entries[0].formJsonFields as TabsEntry[])[0]).tabList[0];
     expect((pane.list[0] as FieldConfig).value).toBeUndefined();
   });
 
@@ -105,7 +105,7 @@ describe('building designer forms', () => {
     const entry = build(designer([input('事由', 'reason'), subTable([input('公里', 'km', {}, 'trip')]), tabs]));
     expect(entry.mainTableName).toBe('trip');
     expect(entry.formModels.extra).toEqual({ place: '北京', note: null });
-    const [first, second] = (entry.formJsonFields[2] as TabsEntry).tabList;
+    const [first, second] = ((entry.formJsonFields as TabsEntry[])[2]).tabList;
     expect([first.name, (first.list[0] as FieldConfig).field, second.name, (second.list[0] as FieldConfig).field]).toEqual(['二', 'note', '一', 'place']);
     expect(entry.formRules.extra).toEqual([{ name: 'note', type: 'NotNull', title: '备注' }]);
   });
@@ -187,11 +187,11 @@ describe('checks of "下一步"', () => {
 
   it('checks a flat record of a single-table system form against its field rules', () => {
     const entry = build(system({}, { SchemeInfo: { F_Id: 's1', F_Name: '资产登记', F_Type: 2 } }));
-    entry.formModels = { F_Name: '' };
+    entry.formModels = { F_Name: '' } as unknown as FormModels;
     entry.verifyKey = ['F_Name'];
     entry.formRules = { F_Name: [{ name: 'F_Name', type: 'NotNull', title: '资产名称' }] };
     expect(checkProcessForms([entry])).toMatchObject({ ok: false, message: '表单：资产登记,资产名称不能为空' });
-    entry.formModels.F_Name = '电脑';
+    (entry.formModels as Record<string, unknown>).F_Name = '电脑';
     expect(checkProcessForms([entry]).ok).toBe(true);
   });
 
@@ -210,7 +210,7 @@ describe('checks of "下一步"', () => {
     ],
   ])('saves a system form with %s', (_name, record, key, request) => {
     const entry = build(system({}, { primaryKey: key, SchemeInfo: { F_Id: 's1', F_Name: '资产登记', F_Type: 2 } }));
-    entry.formModels = record;
+    entry.formModels = record as unknown as FormModels;
     entry.mainTableName = 'asset';
     const check = checkProcessForms([entry]);
     expect(check.ok && check.bundle.promiseList[0]).toEqual(request);

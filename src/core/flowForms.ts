@@ -492,8 +492,9 @@ export function linkTo(entries: () => ProcessFormEntry[]): FormSubmitLink {
 
 // ---------------------------------------------------------------- running
 
-interface Requester {
-  request<T = ApiReply>(options: RequestOptions): Promise<T>;
+/** What the runner needs of the HTTP client. */
+export interface Requester {
+  request(options: RequestOptions): Promise<unknown>;
 }
 
 /**
@@ -511,7 +512,7 @@ export async function runFormSubmit(http: Requester, bundle: FormSubmit): Promis
       return result;
     }
     const replies = await Promise.allSettled(
-      bundle.promiseList.map((req) => http.request<ApiReply>({ url: req.url, method: req.method, data: req.data })),
+      bundle.promiseList.map((req) => http.request({ url: req.url, method: req.method, data: req.data }) as Promise<ApiReply | null>),
     );
     let transportFailed = false;
     replies.forEach((settled, i) => {
