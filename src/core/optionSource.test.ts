@@ -5,11 +5,13 @@ import {
   optionColumns,
   optionRequest,
   placeholderRow,
+  type OptionHttp,
   type OptionSourceSettings,
 } from './optionSource';
 
 function fakeHttp(reply: unknown = { code: 0, success: true, data: [{ id: 1 }] }) {
-  return { request: vi.fn(async () => reply) } as unknown as { request: ReturnType<typeof vi.fn> };
+  const request = vi.fn(async () => reply);
+  return Object.assign({ request } as unknown as OptionHttp, { calls: request });
 }
 
 const ph = '请选择';
@@ -96,16 +98,16 @@ describe('loadOptionList', () => {
     const http = fakeHttp({ code: 0, data: [{ n: 'b', v: 2 }, { n: 'a', v: 1 }] });
     const list = await loadOptionList(http, conf, { accepts: ['0', '1'] });
     expect(list).toEqual([{ n: ph, v: '' }, { n: 'b', v: 2 }, { n: 'a', v: 1 }]);
-    expect(http.request).toHaveBeenCalledWith({ url: '/data-sources/users/data', method: 'get' });
+    expect(http.calls).toHaveBeenCalledWith({ url: '/data-sources/users/data', method: 'get' });
   });
 
   it.each([
-    ['a code the widget does not take', { ...conf, dataSource: '2', dataItem: 'l', schemeId: 's', table: 't', field: 'f' }, undefined],
-    ['an empty dataItem', { ...conf, dataItem: '' }, undefined],
-  ])('asks nothing for %s', async (_n, c) => {
+    ['a code the widget does not take', { ...conf, dataSource: '2', dataItem: 'l', schemeId: 's', table: 't', field: 'f' }],
+    ['an empty dataItem', { ...conf, dataItem: '' }],
+  ] as [string, OptionSourceSettings][])('asks nothing for %s', async (_n, c) => {
     const http = fakeHttp();
     expect(await loadOptionList(http, c, { accepts: ['0', '1'] })).toHaveLength(1);
-    expect(http.request).not.toHaveBeenCalled();
+    expect(http.calls).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -117,7 +119,7 @@ describe('loadOptionList', () => {
   });
 
   it('keeps the placeholder row alone when the request fails', async () => {
-    const http = { request: vi.fn(async () => Promise.reject({ errMsg: 'request:fail' })) };
+    const http = { request: async () => Promise.reject({ errMsg: 'request:fail' }) } as OptionHttp;
     expect(await loadOptionList(http, conf, { accepts: ['0'] })).toEqual([{ n: ph, v: '' }]);
   });
 });
