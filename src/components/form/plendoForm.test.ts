@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import type { FieldConfig, FormModels } from '@/core/formSchema';
+import { configOf, designerField, mountFields, type MountedFields } from './testing/harness';
+import { widgets } from './widgets';
+
+let mounted: MountedFields[] = [];
+afterEach(() => {
+  mounted.forEach((m) => m.wrapper.unmount());
+  mounted = [];
+});
+const track = (m: MountedFields) => (mounted.push(m), m);
+
+const text = (label: string, table: string, field: string) => designerField({ label, table, field });
+const rowsOf = (m: MountedFields, table: string) => m.record[table] as Record<string, unknown>[];
+
+/** The stand-ins of widgets still to come: the tests raise their events as the real widgets will. */
+function standIns(w: VueWrapper) {
+  return w.findAllComponents({ name: 'FieldPendingWidget' });
+}
+
+describe('plendoForm binding', () => {
+  it('binds a main-table field both ways and reports the whole record', async () => {
+    const m = track(mountFields([text('事由', 'leave', 'reason')], { leave: { reason: '探亲' } }));
+    expect(m.shown('事由')).toBe('探亲');
+    await m.type('事由', '休假');
+    expect(m.record.leave).toEqual({ reason: '休假' });
+    expect(m.changes.at(-1)).toBe(m.record);
+  });
+
+  it('binds a sub-table column to its own row', async () => {
+    const m = track(
+      mountFields([text('名称', 'items', 'name')], { items: [{ name: '一' }, { name: '二' }] }, { childIndex: 1 }),
+    );
+    expect(m.shown('名称')).toBe('二');
+    await m.type('名称', '改');
+    expect(m.record.items).toEqual([{ name: '一' }, { name: '改' }]);
+  });
+
+  it('draws a field without table or column but drops what it reports', async () => {
+    const m = track(mountFields([designerField({ label: '游离' }), text('事由', 'leave', 'reason')], { leave: {} }));
+    const before = m.changes.length;
+    await m.type('游离', 'x');
+    expect(m.record).toEqual({ leave: {} });
+    expect(m.changes.length).toBe(before);
+  });
+
+  it('creates the main-table record when the record has none yet', async () => {
+    const m = track(mountFields([text('事由', 'leave', 'reason')], {}));
+    await m.type('事由', 'a');
+    expect(m.record).toEqual({ leave: { reason: 'a' } });
+  });
+});
+
+describe('plendoForm widget table', () => {
+  it('draws nothing for layout types, a rule for a divider and styled text for a title', () => {
+    const conf = (type: string, extra: Partial<FieldConfig> = {}) => ({ ...configOf(text('x', 't', 'f')), type, ...extra });
+    const m = track(
+      mountFields([conf('table'), conf('tabs'), conf('divider'), conf('title', { value: '基本信息', color: '#f00', fontSize: '20', align: 'left' })], {}),
+    );
+    expect(m.wrapper.findAll('.zn-field')).toHaveLength(0);
+    expect(m.wrapper.findAll('.zn-form-divider')).toHaveLength(1);
+    const title = m.wrapper.get('.zn-form-title');
+    expect(title.text()).toBe('基本信息');
+    expect(title.attributes('style')).toContain('font-size: 20px');
+    expect(title.attributes('style')).toContain('text-align: left');
+  });
+
+  it('stands in with the caption for a kind whose widget is not available yet', () => {
+    const m = track(mountFields([designerField({ label: '开始日期', tag: 'el-date-picker', table: 't', field: 'd' })], { t: { d: '2024-05-01' } }));
+    expect(m.fieldEl('开始日期').textContent).toContain('2024-05-01');
+  });
+
+  it('locks the widgets that take `disabled` and leaves the others as they are', async () => {
+    const fields = [
+      text('文本', 't', 'a'),
+      designerField({ label: '地区', tag: 'avue-select-area', table: 't', field: 'b' }),
+      designerField({ label: '图片', tag: 'el-image', table: 't', field: 'c', defaultValue: 'a/b.png' }),
+      designerField({ label: '正文', tag: 'tinymce', table: 't', field: 'e' }),
+    ];
+    const m = track(mountFields(fields, { t: {} }, { disabled: true }));
+    const [area, image, editor] = standIns(m.wrapper);
+    expect(m.fieldEl('文本').querySelector('input')!.readOnly).toBe(true);
+    expect(area.props('disabled')).toBe(false);
+    expect(image.vm.$attrs.srcUrl).toBe('a/b.png');
+    expect(m.wrapper.findAll('.zn-form-item')).toHaveLength(1);
+    expect(editor.props('disabled')).toBe(false);
+    expect(editor.vm.$.type).toBe(widgets['editor.locked'].component);
+  });
+
+  it('gives every field type of the designer a widget or a stand-in', () => {
+    for (const type of ['password', 'number', 'inputNumber', 'radio', 'automaticCoding', 'colorpicker', 'slider', 'switch', 'star',
+      'datepicker', 'datetimerangepicker', 'timepicker', 'timerangepicker', 'editor', 'select', 'textarea', 'checkbox', 'image',
+      'upload', 'opinion', 'informationBody', 'company', 'department', 'user', 'area', 'assoPopup', 'mutipleLayer', 'cascader',
+      'assoSelect', 'text']) {
+      expect(widgets[type], type).toBeDefined();
+    }
+  });
+});
+
+describe('plendoForm cross-field behaviours', () => {
+  const assoSelect = (table: string) =>
+    designerField({
+      label: '客户', tag: 'el-select', avueType: 'asso-select', table, field: 'customer',
+      autoBindFields: JSON.stringify([
+        { bindField: 'F_Tel', field: 'tel', isShow: true },
+        { bindField: 'F_Name', isShow: true },
+        { bindField: 'F_Missing', field: 'addr' },
+      ]),
+    });
+
+  it('copies a picked row into the named columns only', async () => {
+    const m = track(mountFields([assoSelect('c')], { c: { tel: 'old', addr: 'old', F_Name: 'keep' } }));
+    standIns(m.wrapper)[0].vm.$emit('changePopupList', { data: { F_Tel: '123', F_Name: '甲' }, childIndex: -1 });
+    expect(m.record.c).toEqual({ tel: '123', addr: '', F_Name: 'keep' });
+  });
+
+  it('copies into the same sub-table row, and ignores a broken copy list', async () => {
+    const m = track(mountFields([assoSelect('rows')], { rows: [{ tel: 'a' }, { tel: 'b' }] }, { childIndex: 1 }));
+    standIns(m.wrapper)[0].vm.$emit('changePopupList', { data: { F_Tel: '9' } });
+    expect(m.record.rows).toEqual([{ tel: 'a' }, { tel: '9', addr: '' }]);
+    m.configs[0].autoBindFields = 'not json';
+    standIns(m.wrapper)[0].vm.$emit('changePopupList', { data: { F_Tel: '7' } });
+    expect(rowsOf(m, 'rows')[1].tel).toBe('9');
+  });
+
+  const amount = (table: string, extra = {}) =>
+    designerField({ label: '金额', table, field: 'amount', formId: 1, attrs: { type: 'number', ...extra } });
+
+  it.each<[string, string]>([
+    ['12.345', '12.35'],
+    ['12.5', '12.5'],
+    ['12', '12'],
+    ['-3', '-3.00'],
+  ])('rounds %s to %s when the amount box is left', async (typed, stored) => {
+    const m = track(mountFields([amount('t')], { t: { amount: typed } }));
+    standIns(m.wrapper)[0].vm.$emit('blurChange', { value: typed, childIndex: -1 });
+    expect(m.record.t).toEqual({ amount: stored });
+  });
+
+  it('rounds inside a sub-table row in the row\'s own cell', () => {
+    const m = track(mountFields([amount('rows')], { rows: [{ amount: '1' }, { amount: '12.345' }], amount: { amount: 'main' } }, { childIndex: 1 }));
+    standIns(m.wrapper)[0].vm.$emit('blurChange', { value: '12.345' });
+    expect(m.record.rows).toEqual([{ amount: '1' }, { amount: '12.35' }]);
+    expect(m.record.amount).toEqual({ amount: 'main' });
+  });
+
+  const price = designerField({ label: '单价', table: 'o', field: 'price', formId: 1, attrs: { type: 'number', relativeComObject: [2] } });
+  const total = designerField({
+    label: '含税',
+    table: 'o',
+    field: 'tax',
+    formId: 2,
+    attrs: {
+      type: 'number',
+      taxRate: 10,
+      computationalConfiguration: [{ formId: 1, type: 'field', name: '单价' }, { formId: 0, type: 'text', name: '*' }, { formId: 0, type: 'taxRate', name: '' }],
+    },
+  });
+
+  it('recomputes formula fields when a currency field reports a change', () => {
+    const m = track(mountFields([price, total], { o: { price: '3' } }));
+    standIns(m.wrapper)[0].vm.$emit('input', '3');
+    standIns(m.wrapper)[0].vm.$emit('changePopupList', { value: '3', childIndex: -1 });
+    expect(m.record.o).toEqual({ price: '3', tax: '0.30' });
+  });
+
+  it('never recomputes from a currency field inside a sub-table row', () => {
+    const m = track(mountFields([price, total], { o: [{ price: '3', tax: 'x' }] } as FormModels, { childIndex: 0 }));
+    standIns(m.wrapper)[0].vm.$emit('changePopupList', { value: '3', childIndex: 0 });
+    expect(m.record.o).toEqual([{ price: '3', tax: 'x' }]);
+  });
+});
