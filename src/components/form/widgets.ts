@@ -11,6 +11,7 @@ import FieldPending from './FieldPending.vue';
 import plendoInput from './plendoInput.vue';
 import plendoPassword from './plendoPassword.vue';
 import plendoTextArea from './plendoTextArea.vue';
+import plendoOpinion from './plendoOpinion.vue';
 import { DISPATCHED_EMITS } from './contract';
 
 export interface WidgetEntry {
@@ -80,7 +81,7 @@ export const widgets: Record<string, WidgetEntry> = {
   checkbox: pending('config'),
   image: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
   upload: pending('fileUploadConfig'),
-  opinion: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },
+  opinion: { component: plendoOpinion, configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },
   informationBody: pending('config'),
   company: pending('config'),
   department: pending('config'),
