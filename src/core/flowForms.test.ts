@@ -32,7 +32,7 @@ function system(formData: Record<string, unknown>, extra: Partial<ProcessFormInp
   return {
     SchemeInfo: { F_Id: 's1', F_Name: '资产登记', F_Type: 1 },
     formData: formData as ProcessFormInput['formData'],
-    formFieldInfo: { F_Url: '/pages/basics/asset/assetregister' },
+    formFieldInfo: { F_Url: '/pages/basics/asset/assetregister', children: [] },
     ...extra,
   };
 }

@@ -20,35 +20,17 @@ import {
   type ValidationRule,
 } from './formSchema';
 import { ysValidate } from './validate';
+import type { PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './workflow';
+import type { AnnexItem, FlowRecord } from './flowRecord';
 import { hideLoading } from '@/platform/ui';
 
 // ---------------------------------------------------------------- types
 
-/** The server's rights for one field of a system form. */
-export interface SystemFieldNode {
-  bindTable?: string;
-  fieldsId?: string;
-  fieldsName?: string;
-  disabled?: boolean;
-  edit?: boolean;
-  formId?: number | string;
-  required?: boolean;
-  value?: unknown;
-  view?: boolean;
-  children?: SystemFieldNode[] | null;
-  [key: string]: unknown;
-}
-
 /** One process form as the form requests deliver it. */
-export interface ProcessFormInput {
-  SchemeInfo: { F_Id: string; F_Name: string; F_Type: number | string };
-  F_Scheme?: { data?: { fields?: DesignerField[] } } | null;
-  formData?: FormModels | null;
-  primaryKey?: string | null;
-  taskComment?: TaskComment[] | null;
-  formFieldInfo?: { F_Url?: string; children?: SystemFieldNode[] | null } | null;
-  [key: string]: unknown;
-}
+export type ProcessFormInput = ProcessFormItem;
+
+/** A field node as far as the rights map reads it. */
+type FieldNode = Partial<Omit<SystemFieldNode, 'children'>> & { children?: FieldNode[] | null };
 
 /** One entry of a system form's rights map. */
 export interface SystemFieldRight {
@@ -132,6 +114,26 @@ export interface FormSubmitResult {
   keyValue: KeyValueItem[];
   /** The saved keys alone (the approval page sends them). */
   formValue: unknown[];
+}
+
+/** What a process page loaded, handed to the process screen. */
+export interface ProcessFlowInfo {
+  processData: ProcessFormItem[];
+  /** Address of the flow picture. */
+  infos: string;
+  roams: FlowRecord[];
+  files: AnnexItem[];
+  /** Related processes chosen at launch. */
+  relationFlowTabs: PrepositionTaskRow[];
+  taskId?: string;
+  processInstanceId?: string;
+}
+
+export const emptyProcessFlowInfo = (): ProcessFlowInfo => ({ processData: [], infos: '', roams: [], files: [], relationFlowTabs: [] });
+
+/** The flow picture of a running process; the time makes every load fresh. */
+export function processPictureUrl(baseURL: string, processInstanceId: string, now = Date.now()): string {
+  return `${baseURL}/workflow-task/view-process?processInstanceId=${encodeURIComponent(processInstanceId)}&randnum=${now}`;
 }
 
 // ---------------------------------------------------------------- building
@@ -257,9 +259,9 @@ class DesignerBuilder {
 }
 
 /** The rights map of a system form, from the server's field nodes. */
-export function buildSystemFieldRights(nodes: SystemFieldNode[] | null | undefined): SystemFieldRights {
+export function buildSystemFieldRights(nodes: FieldNode[] | null | undefined): SystemFieldRights {
   const rights: SystemFieldRights = {};
-  const rightOf = (node: SystemFieldNode): SystemFieldRight => ({
+  const rightOf = (node: FieldNode): SystemFieldRight => ({
     disabled: node.disabled,
     readonly: node.edit === false,
     formId: node.formId,
@@ -268,9 +270,9 @@ export function buildSystemFieldRights(nodes: SystemFieldNode[] | null | undefin
     view: node.view,
     fieldsId: text(node.fieldsId),
   });
-  const named = (node: SystemFieldNode | null | undefined): node is SystemFieldNode => !!node && !!node.bindTable && !!node.fieldsId;
+  const named = (node: FieldNode | null | undefined): node is FieldNode => !!node && !!node.bindTable && !!node.fieldsId;
   // A leaf may come with an empty child list: only a list with nodes makes a sub-table.
-  const hasChildren = (node: SystemFieldNode) => Array.isArray(node.children) && node.children.length > 0;
+  const hasChildren = (node: FieldNode) => Array.isArray(node.children) && node.children.length > 0;
   for (const node of nodes ?? []) {
     if (!named(node)) continue;
     if (!hasChildren(node)) {
