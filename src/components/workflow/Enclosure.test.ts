@@ -4,8 +4,8 @@ import { Base64 } from 'js-base64';
 import type { AnnexItem } from '@/core/flowRecord';
 
 const ui = vi.hoisted(() => ({ previewImage: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-const device = vi.hoisted(() => ({ saveDownload: vi.fn(() => Promise.resolve('x')) }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn((url: string) => Promise.resolve(url)) }));
+const device = vi.hoisted(() => ({ saveDownload: vi.fn((url: string, header?: Record<string, string>, name?: string) => Promise.resolve(name ?? url + String(header))) }));
 const request = vi.hoisted(() => ({ downloadFile: vi.fn() }));
 vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }));
 vi.mock('@/platform/router', async (orig) => ({ ...(await orig<object>()), ...router }));
@@ -81,7 +81,7 @@ describe('Enclosure', () => {
     const w = mount(Enclosure, { props: { files: [file] } });
     await w.find('[data-test="annex-preview"]').trigger('click');
     await flushPromises();
-    const url = router.navigateTo.mock.calls[0][0] as string;
+    const url = router.navigateTo.mock.calls[0][0];
     const head = '/pages/preview/iframe?link=' + PREVIEW;
     expect(url.startsWith(head)).toBe(true);
     expect(Base64.decode(decodeURIComponent(url.slice(head.length)))).toBe(SERVER + file.address);
