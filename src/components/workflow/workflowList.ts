@@ -1,0 +1,106 @@
+import { defineComponent } from 'vue';
+import type { ApiReply } from '@/core/http';
+import type { RowsPage } from '@/core/workflow';
+import { hideLoading, showLoading } from '@/platform/ui';
+
+/**
+ * The paged lists of the workflow pages: 20 records a page, page 1 replacing
+ * the list and later pages appending until the server's total is shown.
+ */
+
+export type Query = Record<string, unknown>;
+
+/**
+ * The query of a list request: the search record, then the paging keys, then
+ * the page's fixed keys. A later key of the same name gives the value (keeping
+ * its first place); keys that differ in letter case are different keys.
+ */
+export function listParams(searchParams: Query, pageParam: Query, fixed: Query = {}): Query {
+  return Object.assign({}, searchParams, pageParam, fixed);
+}
+
+export interface ListPageOptions {
+  url: string;
+  /** Key of the page number and of the page length ("limit"/"size" or "Limit"/"Size"). */
+  pageKey: string;
+  sizeKey: string;
+  /** Whether `mark` 1 is sent with the paging keys. */
+  mark: boolean;
+  fixed?: Query;
+}
+
+export const PAGE_SIZE = 20;
+
+export function firstPage(o: Pick<ListPageOptions, 'pageKey' | 'sizeKey' | 'mark'>): Query {
+  const page: Query = { [o.pageKey]: 1, [o.sizeKey]: PAGE_SIZE };
+  if (o.mark) page.mark = 1;
+  return page;
+}
+
+/** The data, operations and hooks of one list page. */
+export function workflowListMixin<Row>(o: ListPageOptions) {
+  return defineComponent({
+    data() {
+      return {
+        pageParam: firstPage(o),
+        searchParams: {} as Query,
+        dataList: [] as Row[],
+        listTotal: 0,
+        /** A load is under way. */
+        loading: false,
+        /** Each load's number: a reply to a load that a newer one replaced is dropped. */
+        loadSeq: 0,
+      };
+    },
+    computed: {
+      hasList(): boolean {
+        return this.dataList.length > 0;
+      },
+    },
+    created() {
+      this.getData();
+    },
+    onReachBottom() {
+      const self = this as unknown as { loading: boolean; dataList: Row[]; listTotal: number; pageParam: Query; getData(): Promise<void> };
+      if (self.loading || self.dataList.length >= self.listTotal) return;
+      self.pageParam[o.pageKey] = Number(self.pageParam[o.pageKey]) + 1;
+      self.getData();
+    },
+    methods: {
+      getParams(): Query {
+        return listParams(this.searchParams, this.pageParam, o.fixed);
+      },
+      async getData(): Promise<void> {
+        const seq = ++this.loadSeq;
+        const page = Number(this.pageParam[o.pageKey]);
+        this.loading = true;
+        showLoading({ title: '加载中' });
+        let loaded = false;
+        try {
+          const res = await this.$http.request<ApiReply<RowsPage<Row>>>({ url: o.url, method: 'GET', data: this.getParams() });
+          if (seq !== this.loadSeq) return;
+          if (res && res.success && res.data) {
+            const rows = Array.isArray(res.data.Rows) ? res.data.Rows : [];
+            this.dataList = (page === 1 ? rows : [...this.dataList, ...rows]) as typeof this.dataList;
+            this.listTotal = Number(res.data.Total) || 0;
+            loaded = true;
+          }
+        } catch {
+          // The HTTP client has shown the failure; the list keeps what it showed.
+        } finally {
+          if (seq === this.loadSeq) {
+            this.loading = false;
+            hideLoading();
+            // A further page that did not load is asked for again at the next reach-bottom.
+            if (!loaded && page > 1) this.pageParam[o.pageKey] = page - 1;
+          }
+        }
+      },
+      search(params: Query): Promise<void> {
+        this.searchParams = { ...params };
+        this.pageParam[o.pageKey] = 1;
+        return this.getData();
+      },
+    },
+  });
+}
