@@ -30,7 +30,7 @@ describe('Page', () => {
     const got: unknown[] = [];
     const w = mount(Page, { props: { hasCategory: true, onSearch: (p: object) => got.push({ ...p }) } });
     await flushPromises();
-    await w.find('.wf-search__input input').setValue('报销');
+    await w.find('.zn-search__input').setValue('报销');
     expect(got).toEqual([]);
     await w.find('[data-test=search]').trigger('click');
     const items = w.findAll('.wf-category__item');

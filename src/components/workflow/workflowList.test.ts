@@ -111,7 +111,7 @@ describe('list pages', () => {
     expect(sent.map((s) => s.data.limit)).toEqual([1, 2, 3]);
 
     total = 3;
-    await w.find('.wf-search__input input').setValue('请假');
+    await w.find('.zn-search__input').setValue('请假');
     expect(sent).toHaveLength(3);
     await w.find('[data-test=search]').trigger('click');
     await flushPromises();
