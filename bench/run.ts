@@ -9,6 +9,8 @@ import { launchBrowser } from './lib/phone';
 import { startServer, type BenchServer } from './lib/server';
 import { Samples, table } from './lib/stats';
 import { runStartAndSignIn, runStartFull, signInFigures, signInHeapFigure, startFigures } from './scenarios/start';
+import { listFigures, runList } from './scenarios/list';
+import { manyTasks } from './fixtures/manyTasks';
 
 const SCENARIOS = ['start', 'signin', 'form', 'list'] as const;
 type Scenario = (typeof SCENARIOS)[number];
@@ -37,10 +39,12 @@ async function main(): Promise<void> {
   const started = Date.now();
   const dist = option('no-build') === undefined ? buildApp() : BENCH_DIST;
   const samples = new Samples();
-  samples.define([...startFigures, ...signInFigures, signInHeapFigure]);
+  samples.define([...startFigures, ...signInFigures, signInHeapFigure, ...listFigures]);
 
+  // Start-up and sign-in see the sample data only; the large cases get their generated data.
   const plain = await startServer(dist);
-  const servers: BenchServer[] = [plain];
+  const large = await startServer(dist, { ...manyTasks(1000) });
+  const servers: BenchServer[] = [plain, large];
   const browser = await launchBrowser();
   const encodings = new Set<string>();
   try {
@@ -54,6 +58,10 @@ async function main(): Promise<void> {
         const info = await runStartAndSignIn(browser, plain, samples);
         info.encodings.forEach((e) => encodings.add(e));
         process.stdout.write(' sign-in');
+      }
+      if (chosen.has('list')) {
+        await runList(browser, large, samples);
+        process.stdout.write(' list');
       }
       process.stdout.write('\n');
     }
