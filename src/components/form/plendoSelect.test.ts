@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import plendoSelect from './plendoSelect.vue';
 import plendoSelectFilter from './plendoSelectFilter.vue';
+import { designerField, mountFields } from './testing/harness';
 
 const rows = [
   { id: '1', name: '甲' },
@@ -49,7 +50,7 @@ function boxOf(w: VueWrapper) {
 
 /** Opens the wheel and confirms row i, as a user taps. */
 async function pick(w: VueWrapper, i: number) {
-  await w.find('.van-field').trigger('click');
+  await w.find('[data-test="select"]').trigger('click');
   await flushPromises();
   const items = document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column__item');
   items[i].click();
@@ -138,7 +139,7 @@ describe('plendoSelect (form)', () => {
     const { w } = mountOne(plendoSelect, { selectConfig: { ...source, ...extra }, value: '1', ...props });
     await flushPromises();
     expect(boxOf(w).value).toBe('甲');
-    await w.find('.van-field').trigger('click');
+    await w.find('[data-test="select"]').trigger('click');
     await flushPromises();
     expect(document.querySelector('.van-picker')).toBeNull();
   });
@@ -166,13 +167,39 @@ describe('plendoSelect (form)', () => {
   it('draws nothing when view is false, and still loads its list', async () => {
     const { w, http } = mountOne(plendoSelect, { selectConfig: { ...source, view: false }, value: null });
     await flushPromises();
-    expect(w.find('.van-field').exists()).toBe(false);
+    expect(w.find('.zn-select').exists()).toBe(false);
     expect(http.request).toHaveBeenCalledTimes(1);
   });
 
   it('puts the red star before a required title', async () => {
     const { w } = mountOne(plendoSelect, { selectConfig: { ...source, verify: true }, value: null });
-    expect(w.find('.van-field__label').text()).toBe('*客户');
+    expect(w.find('.zn-field__label').text()).toBe('*客户');
+  });
+});
+
+describe('plendoSelect in a designer form', () => {
+  const gender = fakeHttp([
+    { F_ItemName: '男', F_ItemValue: '0' },
+    { F_ItemName: '女', F_ItemValue: '1' },
+  ]);
+  const field = designerField({ tag: 'el-select', label: '性别', table: 't', field: 'sex', dataType: 'dataItem', dataItem: 'Gender' });
+
+  it('writes the picked item\'s F_ItemValue into its cell', async () => {
+    const form = mountFields([field], { t: {} }, { global: { mocks: { $http: gender } } });
+    wrappers.push(form.wrapper);
+    await flushPromises();
+    await pick(form.wrapper, 2);
+    expect(form.record.t).toEqual({ sex: '1' });
+    expect(form.shown('性别')).toBe('女');
+  });
+
+  it('locked, shows the stored item\'s caption and does not open', async () => {
+    const form = mountFields([field], { t: { sex: '0' } }, { disabled: true, global: { mocks: { $http: gender } } });
+    wrappers.push(form.wrapper);
+    await flushPromises();
+    expect(form.shown('性别')).toBe('男');
+    await form.wrapper.find('[data-test="select"]').trigger('click');
+    expect(document.querySelector('.van-picker')).toBeNull();
   });
 });
 

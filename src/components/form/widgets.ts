@@ -12,6 +12,7 @@ import plendoInput from './plendoInput.vue';
 import plendoPassword from './plendoPassword.vue';
 import plendoTextArea from './plendoTextArea.vue';
 import plendoOpinion from './plendoOpinion.vue';
+import plendoSelect from './plendoSelect.vue';
 import { DISPATCHED_EMITS } from './contract';
 
 export interface WidgetEntry {
@@ -76,7 +77,7 @@ export const widgets: Record<string, WidgetEntry> = {
   timerangepicker: pending('timeRangeConfig'),
   editor: pending('editConfig', false),
   'editor.locked': pending('editConfig', false),
-  select: pending('selectConfig'),
+  select: widget(plendoSelect, 'selectConfig'),
   textarea: widget(plendoTextArea, 'textAreaConfig'),
   checkbox: pending('config'),
   image: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
