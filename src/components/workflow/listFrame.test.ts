@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { config, flushPromises, mount } from '@vue/test-utils';
 import { http } from '@/core/http';
 import Page from './Page.vue';
 import ListItem from './ListItem.vue';
 import Card from './Card.vue';
 import Nav from './Nav.vue';
+
+// The launch step sets the screen metrics; components under test get them here.
+config.global.mocks = { ...config.global.mocks, documentTop: 0 };
 
 let request: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {

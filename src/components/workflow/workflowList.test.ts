@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { config, flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { http } from '@/core/http';
 import { listParams } from './workflowList';
@@ -8,6 +8,9 @@ import todo from '@/pages/basics/workflow/todo.vue';
 import done from '@/pages/basics/workflow/done.vue';
 import circulation from '@/pages/basics/workflow/circulation.vue';
 import processPage from '@/pages/basics/workflow/process.vue';
+
+// The launch step sets the screen metrics; components under test get them here.
+config.global.mocks = { ...config.global.mocks, documentTop: 0 };
 
 const ui = vi.hoisted(() => ({ loading: 0 }));
 vi.mock('@/platform/ui', async (importOriginal) => {
