@@ -52,6 +52,15 @@ a{display:inline-block;padding:8px 16px;border-radius:4px;background:#0081ff;col
 `;
 }
 
+/** The address as a person reads it: encoded names decoded. */
+function readable(address: string): string {
+  try {
+    return decodeURI(address);
+  } catch {
+    return address;
+  }
+}
+
 export function previewPage(encoded: string): string {
   const address = decodeAddress(encoded);
   if (!address) return page('<div class="fail">无法解析文件地址</div>');
@@ -60,7 +69,7 @@ export function previewPage(encoded: string): string {
   const link = web
     ? `<a class="open" href="${escapeHtml(address)}" target="_blank" rel="noopener noreferrer">打开文件</a>`
     : '<div class="fail">该地址无法打开</div>';
-  return page(`<div class="name">${escapeHtml(name)}</div><div class="addr">${escapeHtml(address)}</div>${link}`);
+  return page(`<div class="name">${escapeHtml(name)}</div><div class="addr">${escapeHtml(readable(address))}</div>${link}`);
 }
 
 export default async function preview(app: FastifyInstance) {
