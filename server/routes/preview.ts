@@ -1,13 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { escapeXml as escapeHtml } from '../workflow/picture';
 
 // The document-preview service: "onlinePreview?url=" carries the Base64 text of a
 // file's full address; the page names the file and links to it.
 
 export const prefix = '/preview';
-
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
-}
 
 /** The address a preview request names, or null when the text is not Base64 of one. */
 export function decodeAddress(encoded: string): string | null {

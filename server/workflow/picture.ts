@@ -26,6 +26,7 @@ const COLORS = {
   waiting: { stroke: '#aaaaaa', fill: '#ffffff', text: '#555555' },
 };
 
+/** Escapes text for XML and HTML alike. */
 export function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 }
