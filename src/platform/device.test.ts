@@ -58,3 +58,21 @@ describe('platform request', () => {
     expect(await outcome).toEqual({ errMsg: 'request:fail timeout', timeout: true });
   });
 });
+
+describe('saveDownload', () => {
+  it('refuses an API reply in place of the file and hands a real file to the browser', async () => {
+    const { saveDownload } = await import('./device');
+    URL.createObjectURL = vi.fn(() => 'blob:x');
+    URL.revokeObjectURL = vi.fn();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(JSON.stringify({ code: 10401, msg: '登录信息已过期' }), { headers: { 'content-type': 'application/json' } })),
+    );
+    await expect(saveDownload('http://srv.test/f/1')).rejects.toThrow('登录信息已过期');
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('PDF', { headers: { 'content-type': 'application/pdf', 'content-disposition': "attachment; filename*=UTF-8''%E5%90%88%E5%90%8C.pdf" } })),
+    );
+    await expect(saveDownload('http://srv.test/f/2')).resolves.toBe('合同.pdf');
+  });
+});

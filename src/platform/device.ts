@@ -104,6 +104,14 @@ export async function saveDownload(url: string, header?: Record<string, string>,
   record('download', url);
   const res = await downloadFile({ url, header });
   if (res.statusCode !== 200) throw new Error(`download failed: ${res.statusCode}`);
+  // A server that refuses (an ended session, no right) answers with an API reply, not the file.
+  if (/^application\/json/i.test(res.header['content-type'] ?? '')) {
+    const body = JSON.parse(await res.blob.text()) as { code?: unknown; msg?: string };
+    if (body && body.code !== undefined && body.code !== 0 && body.code !== '0') {
+      URL.revokeObjectURL(res.tempFilePath);
+      throw Object.assign(new Error(body.msg || 'download refused'), { data: body });
+    }
+  }
   const name = res.fileName || fallbackName;
   clickLink(res.tempFilePath, name);
   return name;
