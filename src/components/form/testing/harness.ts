@@ -1,6 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- each mount helper has its own small host */
 /**
  * Form-engine harness for component tests: designer elements written as the server stores them,
- * turned into field configurations, and drawn field by field by plendoForm bound to one record.
+ * turned into field configurations, and drawn field by field by plendoForm bound to one record
+ * (`mountFields`), or built into a whole form and drawn by RenderCustomForm (`mountForm`).
  *
  *   const form = mountFields([designerField({ label: '标题', table: 't', field: 'title' })], { t: {} });
  *   await form.type('标题', '请假');
@@ -9,7 +11,9 @@
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { getCutsomType, setFieldConfig, type DesignerConfig, type DesignerField, type FieldConfig, type FormJsonEntry, type FormModels } from '@/core/formSchema';
+import { changeData, emptyFormModel, type BuildOptions, type FormModelState } from '@/core/formModel';
 import plendoForm from '../plendoForm.vue';
+import RenderCustomForm from '../RenderCustomForm.vue';
 
 export interface FieldSpec extends Partial<DesignerConfig> {
   table?: string;
@@ -43,6 +47,35 @@ export function fixtureFields(): DesignerField[] {
     designerField({ label: '备注', table: 'leave', field: 'remark', tagIcon: 'textarea', defaultValue: '无' }),
     designerField({ tag: 'el-divider', label: '' }),
   ];
+}
+
+/** Finds fields by caption and types into them as a user does. */
+function fieldHelpers(root: () => HTMLElement) {
+  function fieldEl(label: string): HTMLElement {
+    const el = [...root().querySelectorAll<HTMLElement>('.zn-field')].find(
+      (node) => node.querySelector('.zn-field__label')?.textContent?.replace('*', '').trim() === label,
+    );
+    if (!el) throw new Error(`no field captioned ${label}`);
+    return el;
+  }
+  function box(label: string): HTMLInputElement | HTMLTextAreaElement {
+    const el = fieldEl(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
+    if (!el) throw new Error(`field ${label} has no box`);
+    return el;
+  }
+  return {
+    fieldEl,
+    async type(label: string, text: string) {
+      const el = box(label);
+      el.value = text;
+      el.dispatchEvent(new Event('input'));
+      await nextTick();
+      await nextTick();
+    },
+    shown(label: string) {
+      return box(label).value;
+    },
+  };
 }
 
 export interface MountedFields {
@@ -101,33 +134,58 @@ export function mountFields(
   });
   const wrapper = mount(Host, { attachTo: document.body, global: options.global });
 
-  function fieldEl(label: string): HTMLElement {
-    const el = [...(wrapper.element as HTMLElement).querySelectorAll<HTMLElement>('.zn-field')].find((node) =>
-      node.querySelector('.zn-field__label')?.textContent?.replace('*', '').trim() === label,
-    );
-    if (!el) throw new Error(`no field captioned ${label}`);
-    return el;
-  }
-  function box(label: string): HTMLInputElement | HTMLTextAreaElement {
-    const el = fieldEl(label).querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
-    if (!el) throw new Error(`field ${label} has no box`);
-    return el;
-  }
+  return { wrapper, record, configs, changes, ...fieldHelpers(() => wrapper.element as HTMLElement) };
+}
+
+export interface MountedForm extends FormModelState {
+  wrapper: VueWrapper;
+  /** The record as the host holds it now (replaced by a shallow copy on every change). */
+  current(): FormModels;
+  fieldEl(label: string): HTMLElement;
+  type(label: string, text: string): Promise<void>;
+  shown(label: string): string;
+}
+
+/** Builds a form from designer elements as the designer-form page does and draws it with RenderCustomForm. */
+export function mountForm(
+  fields: DesignerField[],
+  build: BuildOptions = { editing: false },
+  options: { disabled?: boolean; global?: Record<string, unknown> } = {},
+): MountedForm {
+  const built = emptyFormModel();
+  changeData(built, fields, build);
+  const state = reactive({ ...built, disabled: !!options.disabled });
+  const Host: Component = defineComponent({
+    setup() {
+      return () =>
+        h(RenderCustomForm, {
+          index: 0,
+          formJsonFields: state.formJsonFields,
+          formModels: state.formModels,
+          formRules: state.formRules,
+          disabled: state.disabled,
+          onChangeModelValue: (e: { modelValue: FormModels }) => {
+            state.formModels = { ...e.modelValue };
+          },
+        });
+    },
+  });
+  const wrapper = mount(Host, { attachTo: document.body, global: options.global });
   return {
     wrapper,
-    record,
-    configs,
-    changes,
-    fieldEl,
-    async type(label, text) {
-      const el = box(label);
-      el.value = text;
-      el.dispatchEvent(new Event('input'));
-      await nextTick();
-      await nextTick();
+    get formJsonFields() {
+      return state.formJsonFields;
     },
-    shown(label) {
-      return box(label).value;
+    get formModels() {
+      return state.formModels;
     },
+    get formRules() {
+      return state.formRules;
+    },
+    get verifyKey() {
+      return state.verifyKey;
+    },
+    current: () => state.formModels,
+    ...fieldHelpers(() => wrapper.element as HTMLElement),
   };
 }

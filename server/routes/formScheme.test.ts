@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY } from '../fixtures/formSchemes';
+
+let app: FastifyInstance;
+let token = '';
+
+beforeAll(async () => {
+  ({ app } = await buildServer({
+    staticDir: null,
+    data: { formRecords: [{ F_FormId: SAMPLE_FORM_ID, keyValue: 'extra', data: { ys_leave: { applicant: '外部' } } }] },
+  }));
+  const md5 = createHash('md5').update('123456').digest('hex');
+  const res = await app.inject({ method: 'POST', url: '/api/login', payload: { account: 'admin', password: md5, code: '1000' } });
+  token = res.json().data.Token;
+});
+afterAll(() => app.close());
+
+async function call(method: 'GET' | 'PUT' | 'POST', path: string, payload?: unknown, auth = `Bearer ${token}`) {
+  const res = await app.inject({ method, url: `/api${path}`, headers: { authorization: auth }, payload: payload as never });
+  return res.json();
+}
+
+const list = `/form-scheme/${SAMPLE_FORM_ID}/instance-form-list`;
+
+describe('designer-form stand-in', () => {
+  it('serves the sample scheme with its fields as JSON text', async () => {
+    const reply = await call('GET', `/form-scheme/${SAMPLE_FORM_ID}/info`);
+    expect(reply.data.SchemeInfo).toEqual({ F_Id: SAMPLE_FORM_ID, F_Name: '请假申请' });
+    expect(JSON.parse(reply.data.Scheme.F_Scheme).data.fields.length).toBeGreaterThan(3);
+    expect(await call('GET', '/form-scheme/nope/info')).toMatchObject({ success: false, msg: '表单不存在' });
+  });
+
+  it('reads, replaces and adds records, and reads records from STANDIN_DATA', async () => {
+    expect((await call('GET', `${list}/${SAMPLE_RECORD_KEY}`)).data.ys_leave_detail[0].days).toBe(0);
+    expect((await call('GET', `${list}/extra`)).data.ys_leave.applicant).toBe('外部');
+
+    const body = { ys_leave: { applicant: '新' }, F_Id: SAMPLE_FORM_ID, F_Name: '请假申请' };
+    expect((await call('PUT', `${list}/${SAMPLE_RECORD_KEY}`, body)).success).toBe(true);
+    expect((await call('GET', `${list}/${SAMPLE_RECORD_KEY}`)).data).toEqual(body);
+
+    const added = await call('POST', list, body);
+    expect(added.success).toBe(true);
+    expect((await call('GET', `${list}/${added.data}`)).data).toEqual(body);
+  });
+
+  it.each<[string, 'PUT' | 'POST', string, unknown, string]>([
+    ['an unknown record', 'PUT', `${list}/nope`, { a: {} }, '数据不存在'],
+    ['an unknown scheme', 'POST', '/form-scheme/nope/instance-form-list', { a: {} }, '表单不存在'],
+    ['a body that is no record', 'POST', list, [1, 2], '提交的数据格式不正确'],
+  ])('refuses %s', async (_name, method, path, body, msg) => {
+    expect(await call(method, path, body)).toMatchObject({ success: false, msg });
+  });
+
+  it('needs a session', async () => {
+    expect((await call('GET', `/form-scheme/${SAMPLE_FORM_ID}/info`, undefined, '')).code).toBe(10401);
+  });
+});

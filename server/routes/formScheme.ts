@@ -1,0 +1,47 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { fail, ok, type Ctx } from '../context';
+import { sampleFormRecords, sampleFormSchemes, type FormRecord, type FormSchemeRecord } from '../fixtures/formSchemes';
+
+// Designer-form schemes and their stored records, kept in memory for the life of the process.
+
+type IdParams = { id: string };
+type KeyParams = { id: string; key: string };
+
+function isRecordBody(body: unknown): body is Record<string, unknown> {
+  return !!body && typeof body === 'object' && !Array.isArray(body);
+}
+
+export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
+  const schemes = () => ctx.db.collection<FormSchemeRecord>('formSchemes', sampleFormSchemes);
+  const records = () => ctx.db.collection<FormRecord>('formRecords', sampleFormRecords);
+  const schemeOf = (id: string) => schemes().find((s) => s.SchemeInfo?.F_Id === id);
+  const recordOf = (id: string, key: string) => records().find((r) => r.F_FormId === id && r.keyValue === key);
+
+  api.get<{ Params: IdParams }>('/form-scheme/:id/info', async (req) => {
+    const scheme = schemeOf(req.params.id);
+    return scheme ? ok(scheme) : fail('表单不存在');
+  });
+
+  api.get<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => {
+    const record = recordOf(req.params.id, req.params.key);
+    return record ? ok(record.data) : fail('数据不存在');
+  });
+
+  api.put<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => {
+    if (!schemeOf(req.params.id)) return fail('表单不存在');
+    if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
+    const record = recordOf(req.params.id, req.params.key);
+    if (!record) return fail('数据不存在');
+    record.data = { ...req.body };
+    return ok(record.keyValue, '保存成功');
+  });
+
+  api.post<{ Params: IdParams }>('/form-scheme/:id/instance-form-list', async (req) => {
+    if (!schemeOf(req.params.id)) return fail('表单不存在');
+    if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
+    const record: FormRecord = { F_FormId: req.params.id, keyValue: randomUUID(), data: { ...req.body } };
+    records().push(record);
+    return ok(record.keyValue, '保存成功');
+  });
+}
