@@ -1,0 +1,52 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import * as router from '@/platform/router';
+import Header from './Header.vue';
+import HeaderFlow from './HeaderFlow.vue';
+import Dialog from './Dialog.vue';
+import FormItem from './FormItem.vue';
+import Empty from './Empty.vue';
+
+describe('page chrome', () => {
+  it.each([
+    ['', 'back'],
+    ['/pages/basics/index', 'tab'],
+    ['close', 'close'],
+    ['/pages/other', 'nothing'],
+  ])('the workflow header with backUrl %j does %s', async (backUrl, action) => {
+    const back = vi.spyOn(router, 'navigateBack').mockImplementation(() => {});
+    const tab = vi.spyOn(router, 'switchTab').mockResolvedValue();
+    const w = mount(HeaderFlow, { props: { backUrl }, slots: { content: '标题' } });
+    await w.find('[data-test="header-back"]').trigger('click');
+    expect(back).toHaveBeenCalledTimes(action === 'back' ? 1 : 0);
+    expect(tab).toHaveBeenCalledTimes(action === 'tab' ? 1 : 0);
+    expect(w.emitted('close')?.length ?? 0).toBe(action === 'close' ? 1 : 0);
+    vi.restoreAllMocks();
+  });
+
+  it('the plain header goes back one page and shows its title', async () => {
+    const back = vi.spyOn(router, 'navigateBack').mockImplementation(() => {});
+    const w = mount(Header, { slots: { content: '标题' } });
+    expect(w.text()).toContain('标题');
+    await w.find('[data-test="header-back"]').trigger('click');
+    expect(back).toHaveBeenCalledWith(1);
+    vi.restoreAllMocks();
+  });
+
+  it('a form row with an empty label and verify shows the star alone', () => {
+    const w = mount(FormItem, { props: { label: '', verify: true } });
+    expect(w.find('.zn-form-item__title').text()).toBe('*');
+  });
+
+  it('a sheet filled only in its content shows an empty bar above it', () => {
+    mount(Dialog, { props: { visible: true }, slots: { content: '<p id="c">内容</p>' }, attachTo: document.body });
+    const bar = document.querySelector('.zn-dialog__bar')!;
+    expect(bar.textContent).toBe('');
+    expect(document.querySelector('#c')!.textContent).toBe('内容');
+  });
+
+  it('the empty block says "页面数据为空" unless told otherwise', () => {
+    expect(mount(Empty).text()).toBe('页面数据为空');
+    expect(mount(Empty, { props: { tips: '暂无待办任务' } }).text()).toBe('暂无待办任务');
+  });
+});
