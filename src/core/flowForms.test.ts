@@ -172,6 +172,24 @@ describe('checks of "下一步"', () => {
     expect(checkProcessForms(entries)).toMatchObject({ ok: false, message: '表单：事由不能为空' });
   });
 
+  it('fails a required field whose widget left its cell out, in the main table and in a flat system record', () => {
+    const designerEntry = build(designer([required('事由', 'reason')]));
+    designerEntry.formModels = { leave: {} };
+    expect(checkProcessForms([designerEntry])).toMatchObject({ ok: false, message: '表单：事由不能为空' });
+
+    const flat = build(system({}, { SchemeInfo: { F_Id: 's1', F_Name: '资产登记', F_Type: 2 } }));
+    flat.formModels = { F_Code: 'A-1' } as unknown as FormModels;
+    flat.verifyKey = ['F_Name'];
+    flat.formRules = { F_Name: [{ name: 'F_Name', type: 'NotNull', title: '资产名称' }] };
+    expect(checkProcessForms([flat])).toMatchObject({ ok: false, message: '表单：资产登记,资产名称不能为空' });
+  });
+
+  it('saves a form without required fields whose last field is an opinion on a table of its own', () => {
+    const entries = buildProcessForms([designer([input('事由', 'reason'), opinion(7, 'wf_opinion')])]).entries;
+    expect(entries[0].mainTableName).toBe('wf_opinion');
+    expect(checkProcessForms(entries).ok).toBe(true);
+  });
+
   it('builds one POST at once for a form without required fields', () => {
     const check = checkProcessForms(buildProcessForms([designer([input('事由', 'reason')])]).entries);
     expect(check.ok && check.bundle).toEqual({

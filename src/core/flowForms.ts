@@ -4,21 +4,16 @@
  */
 import type { ApiReply, RequestOptions } from './http';
 import {
-  getCutsomType,
   getTaskCommentList,
   setFieldConfig,
   type DesignerField,
-  type FieldConfig,
   type FormJsonEntry,
   type FormModels,
   type FormRow,
-  type SubTableEntry,
-  type TabListEntry,
-  type TabPane,
-  type TabsEntry,
   type TaskComment,
   type ValidationRule,
 } from './formSchema';
+import { changeData, checkFormModel, emptyFormModel, fieldTypeOf } from './formModel';
 import { ysValidate } from './validate';
 import type { PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './workflow';
 import type { AnnexItem, FlowRecord } from './flowRecord';
@@ -147,115 +142,17 @@ function isRecord(value: unknown): value is FormRow {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Only an absent or null stored value gives way to a default: a stored 0, false or "" is real data. */
-function isUnset(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+function tableOf(field: DesignerField): string {
+  return text(field.__config__?.bindTable);
 }
 
 function lastSegment(url: unknown): string {
   const parts = text(url).replace(/\/+$/, '').split('/');
   return parts[parts.length - 1] ?? '';
-}
-
-interface Prepared {
-  field: DesignerField;
-  kind: string;
-  table: string;
-  column: string;
-}
-
-function prepare(field: DesignerField): Prepared {
-  const block = { ...(field.__config__ ?? {}), isInputNumber: field.type === 'number' };
-  const orgType = field.__type__ ?? '';
-  const kind = getCutsomType(block, orgType, orgType ? (field.infoType ?? '') : '');
-  return { field, kind, table: text(field.__config__?.bindTable), column: text(field.__config__?.bindTableField) };
-}
-
-/** Building state of one designer form. */
-class DesignerBuilder {
-  readonly models: FormModels = {};
-  readonly rules: FormRules = {};
-  readonly verifyKey: string[] = [];
-
-  constructor(private readonly stored: FormModels) {}
-
-  private rulesOf(table: string): ValidationRule[] {
-    if (!this.rules[table]) this.rules[table] = [];
-    return this.rules[table];
-  }
-
-  noteTable(table: string): void {
-    if (table) this.rulesOf(table);
-  }
-
-  private require(table: string, column: string, conf: FieldConfig, draws: boolean): void {
-    if (conf.verify !== true || !table || !column || !draws) return;
-    this.verifyKey.push(column);
-    this.rulesOf(table).push({ name: column, type: conf.verifyType || 'NotNull', title: conf.label });
-  }
-
-  subTable(p: Prepared, draws = true): SubTableEntry {
-    const T = p.table;
-    if (T && !(T in this.models)) {
-      const storedRows = this.stored[T];
-      const rows = Array.isArray(storedRows) ? storedRows.filter(isRecord).map((row) => ({ ...row })) : [];
-      // A sub-table always shows one row, even when an empty list was stored.
-      if (!rows.length) rows.push({});
-      this.models[T] = rows;
-    }
-    const rows = T ? this.models[T] : undefined;
-    const first = Array.isArray(rows) ? rows[0] : undefined;
-    const children: FieldConfig[] = [];
-    for (const child of p.field.__config__?.children ?? []) {
-      const c = prepare(child);
-      this.noteTable(c.table);
-      const conf = setFieldConfig({ ele: child, table: c.table, field: c.column, type: c.kind });
-      if (first && c.column && isUnset(first[c.column])) first[c.column] = conf.defaultValue;
-      children.push(conf);
-      this.require(c.table, c.column, conf, draws);
-    }
-    return { table: T, type: 'table', children, componentTitle: text(p.field.__config__?.componentTitle) };
-  }
-
-  plain(p: Prepared, draws = true): FieldConfig {
-    const conf = setFieldConfig({ ele: p.field, table: p.table, field: p.column, type: p.kind });
-    const { table, column } = p;
-    if (table) {
-      this.noteTable(table);
-      if (this.models[table] === undefined) this.models[table] = {};
-    }
-    const holder = this.stored[table];
-    const storedValue = isRecord(holder) ? holder[column] : undefined;
-    const value = isUnset(storedValue) ? conf.defaultValue : storedValue;
-    const row = this.models[table];
-    if (table && column && isRecord(row)) row[column] = value;
-    this.require(table, column, conf, draws);
-    return conf;
-  }
-
-  tabs(p: Prepared): TabsEntry {
-    const block = p.field.__config__ ?? {};
-    const columns = block.option?.column ?? [];
-    const tabList: TabPane[] = columns.map((col) => ({ name: text(col.label) || text(col.prop), list: [] }));
-    const groups = block.childrenObj ?? {};
-    for (const key of Object.keys(groups).sort()) {
-      const col = columns.find((c) => c.prop === key);
-      const caption = text(col?.label) || key;
-      const tab = tabList.find((t) => t.name === caption);
-      // A group no tab can show still gets its cells, but no rule the user could not satisfy.
-      const draws = !!tab;
-      const list: TabListEntry[] = (groups[key] ?? []).map((field) => {
-        const c = prepare(field);
-        return c.kind === 'table' ? this.subTable(c, draws) : this.plain(c, draws);
-      });
-      if (tab) tab.list = list;
-    }
-    return { tabIndex: 0, type: 'tabs', tabList };
-  }
 }
 
 /** The rights map of a system form, from the server's field nodes. */
@@ -320,27 +217,30 @@ export function buildProcessFormEntry(item: ProcessFormInput, infoIndex: number)
   let hasOpinion = false;
 
   if (isDesignerForm(scheme.F_Type)) {
-    const b = new DesignerBuilder(stored);
-    const layout: FormJsonEntry[] = [];
+    // The designer-form page's building steps, on the stored record; opinion fields stay in the layout.
+    const state = emptyFormModel();
+    const options = { editing: true, stored };
     for (const field of item.F_Scheme?.data?.fields ?? []) {
-      const p = prepare(field);
-      if (p.table) {
-        entry.mainTableName = p.table;
-        b.noteTable(p.table);
+      if (!field || typeof field !== 'object') continue;
+      const kind = fieldTypeOf(field);
+      const table = tableOf(field);
+      if (table) {
+        entry.mainTableName = table;
+        if (!state.formRules[table]) state.formRules[table] = [];
       }
-      if (p.kind === 'opinion') {
-        const conf = setFieldConfig({ ele: field, table: p.table, field: p.column, type: 'opinion' });
-        const key = `${detail.F_FormId}-${text(field.__config__?.formId)}`;
-        layout.push({ ...conf, table: p.table, type: 'opinion', value: taskCommentList.get(key) ?? [], label: conf.label });
-        hasOpinion = true;
-      } else if (p.kind === 'table') layout.push(b.subTable(p));
-      else if (p.kind === 'tabs') layout.push(b.tabs(p));
-      else layout.push(b.plain(p));
+      if (kind !== 'opinion') {
+        changeData(state, [field], options);
+        continue;
+      }
+      const conf = setFieldConfig({ ele: field, table, field: text(field.__config__?.bindTableField), type: 'opinion' });
+      const key = `${detail.F_FormId}-${text(field.__config__?.formId)}`;
+      state.formJsonFields.push({ ...conf, table, type: 'opinion', value: taskCommentList.get(key) ?? [], label: conf.label });
+      hasOpinion = true;
     }
-    entry.formJsonFields = layout;
-    entry.formModels = b.models;
-    entry.formRules = b.rules;
-    entry.verifyKey = b.verifyKey;
+    entry.formJsonFields = state.formJsonFields;
+    entry.formModels = state.formModels;
+    entry.formRules = state.formRules;
+    entry.verifyKey = state.verifyKey;
   } else {
     entry.formJsonFields = buildSystemFieldRights(item.formFieldInfo?.children);
     if (item.formFieldInfo?.F_Url) {
@@ -367,64 +267,37 @@ export function buildProcessForms(list: ProcessFormInput[] | null | undefined): 
 
 export type FormCheck = { ok: true } | { ok: false; message: string };
 
-function rulesNamed(rules: ValidationRule[] | undefined, column: string): ValidationRule[] {
-  return (rules ?? []).filter((r) => r.name === column);
-}
-
-/** Checks one form as "下一步" does; a failure without message means the form cannot be saved yet. */
+/**
+ * Checks one form as "下一步" does; a failure without message means the form cannot be saved yet.
+ * A required column is checked whether or not its cell is present: a field left empty may leave
+ * its cell absent, and skipping it would save the form without it.
+ */
 export function checkProcessForm(entry: ProcessFormEntry): FormCheck {
   const record = entry.formModels ?? {};
   const rules = entry.formRules ?? {};
-  const required = new Set(entry.verifyKey ?? []);
   const name = entry.detail.F_FormName;
+  const designer = isDesignerForm(entry.detail.F_Type);
 
-  if (entry.mainTableName && Object.prototype.hasOwnProperty.call(record, entry.mainTableName)) {
-    for (const table of Object.keys(record)) {
-      const value = record[table];
-      if (Array.isArray(value)) {
-        for (const row of value) {
-          if (!isRecord(row)) continue;
-          for (const column of Object.keys(row)) {
-            if (!required.has(column)) continue;
-            const r = ysValidate.validate(row, rulesNamed(rules[table], column));
-            if (!r.isOk) return { ok: false, message: `子表单：${name},${r.errmsg}` };
-          }
-        }
-      } else if (isRecord(value)) {
-        const list = rules[table];
-        if (list && list.length && Object.keys(value).some((column) => required.has(column))) {
-          const r = ysValidate.validate(value, list);
-          if (!r.isOk) return { ok: false, message: `表单：${r.errmsg}` };
-        }
-      }
+  if (designer || (entry.mainTableName && Object.prototype.hasOwnProperty.call(record, entry.mainTableName))) {
+    // With the main table in the record the main-table message names no form; otherwise it does.
+    const withMain = !!entry.mainTableName && Object.prototype.hasOwnProperty.call(record, entry.mainTableName);
+    const failure = checkFormModel({ formModels: record, formRules: rules, verifyKey: entry.verifyKey ?? [] });
+    if (failure) {
+      const message = failure.kind === 'sub' ? `子表单：${name},${failure.errmsg}` : withMain ? `表单：${failure.errmsg}` : `表单：${name},${failure.errmsg}`;
+      return { ok: false, message };
     }
-    return { ok: true };
-  }
-
-  if (isDesignerForm(entry.detail.F_Type)) {
-    let checked = false;
-    for (const table of Object.keys(record)) {
-      const value = record[table];
-      if (!isRecord(value)) continue;
-      for (const column of Object.keys(value)) {
-        if (!required.has(column)) continue;
-        const r = ysValidate.validate(value, rulesNamed(rules[table], column));
-        if (!r.isOk) return { ok: false, message: `表单：${name},${r.errmsg}` };
-        checked = true;
-      }
-    }
-    return checked ? { ok: true } : { ok: false, message: '' };
+    return Object.keys(record).length || withMain ? { ok: true } : { ok: false, message: '' };
   }
 
   if (entry.detail.F_Type === 2 || entry.detail.F_Type === '2') {
-    const keys = Object.keys(record);
-    for (const key of keys) {
+    // The flat record of a single-table embedded form: its rules are kept under the field names.
+    for (const key of new Set(entry.verifyKey ?? [])) {
       const list = rules[key];
-      if (!required.has(key) || !list || !list.length) continue;
+      if (!list || !list.length) continue;
       const r = ysValidate.validate(record as Record<string, unknown>, list);
       if (!r.isOk) return { ok: false, message: `表单：${name},${r.errmsg}` };
     }
-    return keys.length ? { ok: true } : { ok: false, message: '' };
+    return Object.keys(record).length ? { ok: true } : { ok: false, message: '' };
   }
   return { ok: false, message: '' };
 }
