@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { SAMPLE_FORM_SCHEME_ID, SAMPLE_LINK_ID } from '../fixtures/options';
+import { SAMPLE_LINK_ID } from '../fixtures/options';
+import { SAMPLE_FORM_ID } from '../fixtures/formSchemes';
 
 let app: FastifyInstance;
 let token = '';
@@ -29,7 +30,7 @@ async function get(url: string, auth = true) {
   return res.json();
 }
 
-const stored = `/database-links/${SAMPLE_LINK_ID}/datas?schemeId=${SAMPLE_FORM_SCHEME_ID}&table=demo_form&field=F_Warehouse`;
+const stored = `/database-links/${SAMPLE_LINK_ID}/datas?schemeId=${SAMPLE_FORM_ID}&table=ys_leave&field=office`;
 
 describe('option sources', () => {
   it.each([
@@ -37,7 +38,7 @@ describe('option sources', () => {
     ['/data-sources/companies/data', { F_CompanyId: 'c-001' }],
     ['/data-items/Gender/detail', { F_ItemName: '男', F_ItemValue: '0' }],
     ['/data-items/LeaveType/detail', { F_ItemName: '事假', F_ItemValue: 'personal' }],
-    [stored, { F_Code: 'WH-01', F_Name: '北京一号仓' }],
+    [stored, { F_Code: 'BJ', F_Name: '北京总部' }],
   ])('%s answers its rows', async (url, first) => {
     const reply = await get(url);
     expect(reply).toMatchObject({ code: 0, success: true });
@@ -52,8 +53,8 @@ describe('option sources', () => {
   it.each([
     ['an unknown data source', '/data-sources/nope/data'],
     ['an unknown dictionary', '/data-items/nope/detail'],
-    ['a query of another link', `/database-links/other/datas?schemeId=${SAMPLE_FORM_SCHEME_ID}&table=demo_form&field=F_Warehouse`],
-    ['a field with no stored query', `/database-links/${SAMPLE_LINK_ID}/datas?schemeId=${SAMPLE_FORM_SCHEME_ID}&table=demo_form&field=F_Other`],
+    ['a query of another link', `/database-links/other/datas?schemeId=${SAMPLE_FORM_ID}&table=ys_leave&field=office`],
+    ['a field with no stored query', `/database-links/${SAMPLE_LINK_ID}/datas?schemeId=${SAMPLE_FORM_ID}&table=ys_leave&field=F_Other`],
     ['query text in place of a name', `/database-links/${SAMPLE_LINK_ID}/datas?sql=${encodeURIComponent('select * from users')}`],
   ])('refuses %s', async (_n, url) => {
     expect(await get(url)).toMatchObject({ success: false, data: null });

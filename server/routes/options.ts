@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { fail, ok } from '../context';
 import {
-  SAMPLE_FORM_SCHEME_ID,
   sampleDataSources,
   sampleDictionaries,
   sampleStoredQueries,
@@ -10,6 +9,7 @@ import {
   type DictionaryRecord,
   type StoredQueryRecord,
 } from '../fixtures/options';
+import { SAMPLE_FORM_ID } from '../fixtures/formSchemes';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -40,7 +40,7 @@ export default async function options(api: FastifyInstance, ctx: Ctx) {
     const table = text(q.table);
     const field = text(q.field);
     if (!schemeId || !table || !field) return fail('缺少数据查询名称');
-    const list = ctx.db.collection<StoredQueryRecord>('databaseLinkQueries', () => sampleStoredQueries(SAMPLE_FORM_SCHEME_ID));
+    const list = ctx.db.collection<StoredQueryRecord>('databaseLinkQueries', () => sampleStoredQueries(SAMPLE_FORM_ID));
     const found = lastWith(
       list,
       (s) => s.database === req.params.id && s.schemeId === schemeId && s.table === table && s.field === field,

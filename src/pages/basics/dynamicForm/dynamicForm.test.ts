@@ -59,7 +59,7 @@ describe('designer-form page', () => {
     const { w, calls } = await open({ type: 'add', F_FormId: SAMPLE_FORM_ID });
     expect(router.setNavigationBarTitle.mock.calls[0][0]).toEqual({ title: '新增请假申请' });
     expect(w.text()).toContain('新增请假申请');
-    expect(calls).toHaveLength(1);
+    expect(calls.filter((c) => c.url.includes('/form-scheme/'))).toHaveLength(1);
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' });
     expect(ui.hideLoading).toHaveBeenCalled();
 

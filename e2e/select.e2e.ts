@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openPhone, screenshot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
+import { SAMPLE_FORM_ID, type FormRecord } from '../server/fixtures/formSchemes';
+
+const LOCKED_KEY = 'rec-select-look';
+
+let s: Standin;
+let b: PhoneBrowser;
+
+beforeAll(async () => {
+  s = await startStandin({
+    formRecords: [
+      {
+        F_FormId: SAMPLE_FORM_ID,
+        keyValue: LOCKED_KEY,
+        data: { ys_leave: { applicant: '王五', leave_type: 'annual', approver: 'u-lisi' }, ys_leave_detail: [{ leave_date: '2024-07-01', days: '2' }] },
+      },
+    ],
+  });
+  b = await openPhone();
+  await signIn(b.page, s);
+});
+afterAll(async () => {
+  await b?.close();
+  await s?.close();
+});
+
+async function openForm(page: Page, query: string): Promise<Locator> {
+  await page.evaluate((hash) => {
+    window.location.hash = hash;
+  }, `#/pages/basics/dynamicForm/dynamicForm?${query}`);
+  const form = page.locator('.dynamic-form').last();
+  await form.locator('.zn-custom-form').waitFor();
+  return form;
+}
+
+function field(form: Locator, label: string): Locator {
+  return form
+    .locator('.zn-field')
+    .filter({ has: form.page().locator('.zn-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
+    .first();
+}
+
+const box = (form: Locator, label: string) => field(form, label).locator('input, textarea');
+const popup = (page: Page) => page.locator('.zn-select__popup:visible');
+
+/** Opens the select's wheel, taps the option and confirms, as a user does. */
+async function choose(page: Page, form: Locator, label: string, option: string) {
+  await field(form, label).click();
+  await popup(page).locator('.van-picker-column__item', { hasText: option }).click();
+  await popup(page).locator('.van-picker__confirm').click();
+  await popup(page).waitFor({ state: 'hidden' });
+}
+
+const asked = (path: string) => s.requests.filter((r) => r.method === 'GET' && r.url.startsWith(`/api${path}`));
+
+describe('select fields on the designer form', () => {
+  it('a dictionary select and a data-source select save their stored values', async () => {
+    const page = b.page;
+    const form = await openForm(page, `type=add&F_FormId=${SAMPLE_FORM_ID}`);
+    await expect.poll(() => asked('/data-items/LeaveType/detail').length).toBe(1);
+    expect(asked('/data-sources/users/data')).toHaveLength(1);
+    // The database-link source is not one the select takes: placeholder only, nothing asked.
+    expect(asked('/database-links/')).toHaveLength(0);
+    expect(await box(form, '请假类型').getAttribute('placeholder')).toBe('请选择请假类型');
+
+    await field(form, '请假类型').click();
+    await popup(page).locator('.van-picker-column__item', { hasText: '病假' }).waitFor();
+    await screenshot(page, 'select-picker');
+    expect(await popup(page).locator('.van-picker-column__item').allInnerTexts()).toEqual(['请选择请假类型', '事假', '病假', '年假', '婚假']);
+    await popup(page).locator('.van-picker__cancel').click();
+    await popup(page).waitFor({ state: 'hidden' });
+
+    await choose(page, form, '请假类型', '病假');
+    await expect.poll(() => box(form, '请假类型').inputValue()).toBe('病假');
+    // Every change of the value asks the list again.
+    expect(asked('/data-items/LeaveType/detail')).toHaveLength(2);
+    await choose(page, form, '审批人', '张三');
+    await expect.poll(() => box(form, '审批人').inputValue()).toBe('张三');
+
+    await field(form, '办公地点').click();
+    expect(await popup(page).locator('.van-picker-column__item').allInnerTexts()).toEqual(['请选择办公地点']);
+    await popup(page).locator('.van-picker__confirm').click();
+    await screenshot(page, 'select-chosen');
+
+    await box(form, '申请人').fill('赵六');
+    await field(form, '请假日期').locator('input').fill('2024-06-03');
+    await form.getByText('提交', { exact: true }).click();
+    await expect.poll(() => toastText(page)).toBe('保存成功');
+    const saved = s.ctx.db.collection<FormRecord>('formRecords', () => []).at(-1)!;
+    expect(saved.data.ys_leave).toMatchObject({ applicant: '赵六', leave_type: 'sick', approver: 'u-zhangsan' });
+    expect((saved.data.ys_leave as Record<string, unknown>).office ?? null).toBeNull();
+    await page.waitForFunction(() => !window.location.hash.includes('dynamicForm'));
+  });
+
+  it('a locked form shows the chosen captions and opens no picker', async () => {
+    const page = b.page;
+    const form = await openForm(page, `type=look&F_FormId=${SAMPLE_FORM_ID}&keyValue=${LOCKED_KEY}`);
+    await expect.poll(() => box(form, '请假类型').inputValue()).toBe('年假');
+    await expect.poll(() => box(form, '审批人').inputValue()).toBe('李四');
+    expect(await box(form, '办公地点').inputValue()).toBe('');
+    expect(await box(form, '办公地点').getAttribute('placeholder')).toBe('请选择办公地点');
+    await field(form, '请假类型').click();
+    await page.waitForTimeout(300);
+    expect(await popup(page).count()).toBe(0);
+    await screenshot(page, 'select-locked');
+  });
+});
