@@ -1,0 +1,88 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+import { EXPENSE_SCHEME, LEAVE_FORM, LEAVE_SCHEME, TRIP_SCHEME } from '../fixtures/workflow';
+import { listFromText } from './workflowLaunch';
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+let app: FastifyInstance;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  ({ app } = await buildServer({
+    staticDir: null,
+    data: { formRecords: [{ F_FormId: LEAVE_FORM, keyValue: 'leave-saved', data: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' }, F_FormId: LEAVE_FORM, F_Name: '请假单' } }] },
+  }));
+  for (const account of ['admin', 'zhangsan', 'lisi']) {
+    const res = await app.inject({ method: 'POST', url: '/api/login', payload: { account, password: md5('123456'), code: '1000' } });
+    tokens[account] = res.json().data.Token;
+  }
+});
+afterAll(() => app.close());
+
+async function call(account: string, url: string, payload?: unknown) {
+  const res = await app.inject({ method: payload === undefined ? 'GET' : 'POST', url: `/api${url}`, payload: payload as object, headers: { authorization: `Bearer ${tokens[account]}` } });
+  return res.json();
+}
+
+const q = (o: Record<string, string | number>) => new URLSearchParams(Object.entries(o).map(([k, v]) => [k, String(v)])).toString();
+
+describe('launch API', () => {
+  it('starts a process from its saved forms with the chosen link, seen by the starter and the first approver', async () => {
+    const trips = await call('zhangsan', `/workflow-task/relationTask?${q({ limit: 1, size: 100, relevanceTask: JSON.stringify({ F_ObjName: '关联出差申请', F_SchemeId: TRIP_SCHEME }) })}`);
+    expect(trips.success).toBe(true);
+    expect(trips.data.Rows.length).toBeGreaterThan(0);
+    const link = trips.data.Rows[0];
+
+    const started = await call('zhangsan', '/workflow-task/create-process', {
+      F_Id: LEAVE_SCHEME,
+      relationTaskList: JSON.stringify([{ F_ObjName: '关联出差申请', processInstanceId: link.processInstanceId, processInstanceName: link.taskName }]),
+      keyValue: JSON.stringify([{ F_Id: 'leave-saved', F_FormId: LEAVE_FORM, F_Type: 0, F_UrlAddress: '' }]),
+      userJson: '[]',
+    });
+    expect(started).toMatchObject({ success: true, data: { retCode: 0, CandidateInfo: [] } });
+    const id = started.data.processInstanceId;
+
+    const mine = await call('zhangsan', `/workflow-task/my-task?${q({ limit: 1, size: 20, mark: 1 })}`);
+    expect(mine.data.Rows[0].processInstanceId).toBe(id);
+    const todo = await call('zhangsan', `/workflow-task/upcoming-task?${q({ limit: 1, size: 20, mark: 1 })}`);
+    const task = todo.data.Rows.find((r: { processInstanceId: string }) => r.processInstanceId === id);
+    expect(task).toBeTruthy();
+    const forms = await call('zhangsan', `/workflow-task/task-form?taskId=${task.taskId}`);
+    expect(forms.data[0]).toMatchObject({ primaryKey: 'leave-saved', formData: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' } } });
+    expect(forms.data[0].formData.F_FormId).toBeUndefined();
+    expect(forms.data[0].relationTaskList.map((r: { processInstanceId: string }) => r.processInstanceId)).toEqual([link.processInstanceId]);
+  });
+
+  it.each([
+    ['keys that are not a list', { F_Id: LEAVE_SCHEME, keyValue: '{"a":1}', relationTaskList: '[]' }, '提交的数据格式不正确'],
+    ['a text that is not JSON', { F_Id: LEAVE_SCHEME, keyValue: 'not json', relationTaskList: '[]' }, '提交的数据格式不正确'],
+    ['a form never saved', { F_Id: EXPENSE_SCHEME, keyValue: '[]', relationTaskList: '[]' }, '表单数据未保存，请重新提交'],
+  ])('refuses %s', async (_case, body, msg) => {
+    expect(await call('lisi', '/workflow-task/create-process', body)).toMatchObject({ success: false, msg });
+  });
+
+  it('answers a link\'s flags, and a text for an unknown task', async () => {
+    const todo = await call('lisi', `/workflow-task/upcoming-task?${q({ limit: 1, size: 1, mark: 1 })}`);
+    const taskId = todo.data.Rows[0].taskId;
+    expect((await call('lisi', `/workflow-task/getTaskInfo?${q({ operation: 1, taskId })}`)).data).toMatchObject({ isNormal: '1', isApproval: '0', isRights: '1', schemeName: todo.data.Rows[0].schemeName });
+    expect((await call('zhangsan', `/workflow-task/getTaskInfo?${q({ operation: 2, taskId })}`)).data).toMatchObject({ isRights: '0' });
+    expect(await call('lisi', `/workflow-task/getTaskInfo?${q({ operation: 1, taskId: 'none' })}`)).toMatchObject({ success: true, data: '任务不存在' });
+    expect((await call('lisi', '/workflow-task/relationTask?relevanceTask=%7Bbad')).success).toBe(false);
+  });
+});
+
+describe('listFromText', () => {
+  it.each([
+    ['[1,2]', [1, 2]],
+    ['', []],
+    [undefined, []],
+    [[{ a: 1 }], [{ a: 1 }]],
+    ['{"a":1}', null],
+    ['nope', null],
+    [5, null],
+  ])('%j gives %j', (value, out) => {
+    expect(listFromText(value)).toEqual(out);
+  });
+});
