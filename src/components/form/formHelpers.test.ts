@@ -85,6 +85,35 @@ describe('plendoSection, date range', () => {
     expect(document.querySelector<HTMLElement>('.zn-range-picker')!.style.display).toBe('none');
   });
 
+  it('keeps a confirmed pair when the host redraws its configuration inline; a different pair replaces it', async () => {
+    const cell = ref<unknown>(null);
+    const configured = ref(['2021-01-05', '2021-01-09']);
+    const Host = defineComponent({
+      // The host also shows the cell, so every pick redraws it with a fresh configuration.
+      setup: () => () =>
+        h('div', [
+          h(plendoSection, { sectionConfig: { ...config, value: [...configured.value] }, onInput: (v: unknown) => (cell.value = v) }),
+          h('span', JSON.stringify(cell.value)),
+        ]),
+    });
+    const w = mount(Host, { attachTo: document.body });
+    wrappers.push(w);
+    await w.find('[data-test="range"]').trigger('click');
+    await flushPromises();
+    const start = [...document.querySelectorAll<HTMLElement>('.zn-range-picker__wheels')][0];
+    [...start.querySelectorAll<HTMLElement>('.van-picker-column')[2].querySelectorAll<HTMLElement>('.van-picker-column__item')]
+      .find((el) => el.textContent?.trim() === '02')!
+      .click();
+    await flushPromises();
+    document.querySelector<HTMLElement>('.zn-range-picker__confirm')!.click();
+    await flushPromises();
+    expect(cell.value).toEqual(['2021-01-02', '2021-01-09']);
+    expect(boxes(w).slice(0, 2).map((b) => b.value)).toEqual(['2021-01-02', '2021-01-09']);
+    configured.value = ['2022-02-01', '2022-02-03'];
+    await flushPromises();
+    expect(boxes(w).slice(0, 2).map((b) => b.value)).toEqual(['2022-02-01', '2022-02-03']);
+  });
+
   it('"rangetime" opens the picker with time wheels', async () => {
     const { w } = bound(plendoSection, { sectionConfig: { ...config, type: 'rangetime', value: [] } });
     await w.find('[data-test="range"]').trigger('click');
