@@ -14,11 +14,17 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-/** A host that binds the widget to one cell, as a record page does. */
-function bound(component: Component, props: Record<string, unknown>, initial: unknown = null) {
+type Props = Record<string, unknown>;
+
+/**
+ * A host that binds the widget to one cell, as a record page does. Props given as a function are
+ * made afresh at every redraw, as a template that writes its configuration inline does.
+ */
+function bound(component: Component, props: Props | (() => Props), initial: unknown = null) {
   const cell = ref<unknown>(initial);
   const Host = defineComponent({
-    setup: () => () => h(component, { ...props, value: cell.value, onInput: (v: unknown) => (cell.value = v) }),
+    setup: () => () =>
+      h(component, { ...(typeof props === 'function' ? props() : props), value: cell.value, onInput: (v: unknown) => (cell.value = v) }),
   });
   const w = mount(Host, { attachTo: document.body });
   wrappers.push(w);
@@ -86,18 +92,8 @@ describe('plendoSection, date range', () => {
   });
 
   it('keeps a confirmed pair when the host redraws its configuration inline; a different pair replaces it', async () => {
-    const cell = ref<unknown>(null);
     const configured = ref(['2021-01-05', '2021-01-09']);
-    const Host = defineComponent({
-      // The host also shows the cell, so every pick redraws it with a fresh configuration.
-      setup: () => () =>
-        h('div', [
-          h(plendoSection, { sectionConfig: { ...config, value: [...configured.value] }, onInput: (v: unknown) => (cell.value = v) }),
-          h('span', JSON.stringify(cell.value)),
-        ]),
-    });
-    const w = mount(Host, { attachTo: document.body });
-    wrappers.push(w);
+    const { w, cell } = bound(plendoSection, () => ({ sectionConfig: { ...config, value: [...configured.value] } }));
     await w.find('[data-test="range"]').trigger('click');
     await flushPromises();
     const start = [...document.querySelectorAll<HTMLElement>('.zn-range-picker__wheels')][0];
