@@ -15,7 +15,7 @@ import {
 } from './formSchema';
 import { changeData, checkFormModel, emptyFormModel, fieldTypeOf } from './formModel';
 import { ysValidate } from './validate';
-import type { PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './workflow';
+import type { FlowPageParams, PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './workflow';
 import type { AnnexItem, FlowRecord } from './flowRecord';
 import { hideLoading } from '@/platform/ui';
 
@@ -125,6 +125,16 @@ export interface ProcessFlowInfo {
 }
 
 export const emptyProcessFlowInfo = (): ProcessFlowInfo => ({ processData: [], infos: '', roams: [], files: [], relationFlowTabs: [] });
+
+/** What a process page of a task takes from its opener's payload: title, ids, back address and forms. */
+export function takeTaskPayload(params: FlowPageParams, titlePrefix: string, info: ProcessFlowInfo): { title: string; taskId: string; processInstanceId: string; backUrl: string } {
+  const taskId = params.taskId ?? '';
+  const processInstanceId = params.processInstanceId ?? '';
+  info.processData = params.processData ?? [];
+  info.taskId = taskId;
+  info.processInstanceId = processInstanceId;
+  return { title: `${titlePrefix}-${params.title ?? ''}`, taskId, processInstanceId, backUrl: params.backUrl ?? '' };
+}
 
 /** The flow picture of a running process; the time makes every load fresh. */
 export function processPictureUrl(baseURL: string, processInstanceId: string, now = Date.now()): string {
