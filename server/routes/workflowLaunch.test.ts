@@ -53,6 +53,16 @@ describe('launch API', () => {
     expect(forms.data[0]).toMatchObject({ primaryKey: 'leave-saved', formData: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' } } });
     expect(forms.data[0].formData.F_FormId).toBeUndefined();
     expect(forms.data[0].relationTaskList.map((r: { processInstanceId: string }) => r.processInstanceId)).toEqual([link.processInstanceId]);
+
+    // A later save of the form changes the process's record.
+    const put = await app.inject({
+      method: 'PUT',
+      url: `/api/form-scheme/${LEAVE_FORM}/instance-form-list/leave-saved`,
+      payload: { wf_leave: { F_Applicant: '张三', F_Reason: '改期探亲' }, F_FormId: LEAVE_FORM, F_Name: '请假单' },
+      headers: { authorization: `Bearer ${tokens.zhangsan}` },
+    });
+    expect(put.json().success).toBe(true);
+    expect((await call('zhangsan', `/workflow-task/task-form?taskId=${task.taskId}`)).data[0].formData.wf_leave.F_Reason).toBe('改期探亲');
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type Ctx } from '../context';
 import { sampleFormRecords, type FormRecord } from '../fixtures/formSchemes';
-import { formatTime } from '../workflow/engine';
+import { findInstance, formatTime } from '../workflow/engine';
 import { launchProcess, relationCandidates, taskLinkInfo, type LaunchKey } from '../workflow/launching';
 import type { PrepositionTaskRow } from '../../src/core/workflow';
+import { liveRecord } from './flowFormStore';
 import { listQuery, textParam, workflowState } from './workflow';
 
 // Launching a process, the processes a launch may link to, and outside task links.
@@ -53,6 +54,12 @@ export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
       designerRecord: (formId, key) => records().find((r) => r.F_FormId === formId && r.keyValue === key)?.data,
     });
     if (!started.ok) return fail(started.msg);
+    // From now on the saved records are the process's own: a later save of one changes the process.
+    const inst = findInstance(state(), started.data.processInstanceId);
+    for (const rec of inst?.forms ?? []) {
+      const at = records().findIndex((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey);
+      if (at >= 0) records()[at] = liveRecord(rec);
+    }
     const users = ctx.users();
     const CandidateInfo = started.data.candidates.map((c) => ({
       name: c.name,

@@ -31,7 +31,7 @@ function filled(value: unknown): boolean {
 export function launchPlan(item: FlowScheme): Plan | null {
   if (!item || !filled(item.F_Id)) return null;
   return {
-    request: { url: `/workflow-task/create-processform?id=${item.F_Id}`, method: 'GET', data: { id: item.F_Id, nwfRelationId: '' } },
+    request: { url: `/workflow-task/create-processform?id=${encodeURIComponent(item.F_Id)}`, method: 'GET', data: { id: item.F_Id, nwfRelationId: '' } },
     page: FLOW_PAGES.create,
     params: { nwfSchemeInfoId: item.F_Id, title: item.F_Name, processData: [], prepositionTaskList: [] },
   };
@@ -66,7 +66,7 @@ export function lookPlan(item: TaskListItem): Plan | null {
   const data: Record<string, unknown> = { taskId: item.taskId, nwfRelationId: '' };
   if (item.isMyTask) data.isMyTask = true;
   return {
-    request: { url: `/workflow-task/task-form?taskId=${item.taskId}`, method: 'GET', data },
+    request: { url: `/workflow-task/task-form?taskId=${encodeURIComponent(item.taskId)}`, method: 'GET', data },
     page: FLOW_PAGES.look,
     params: taskParams(item),
   };

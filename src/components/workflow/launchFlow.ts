@@ -1,0 +1,86 @@
+import type { RequestOptions } from '@/core/http';
+import { sendChecked } from '@/core/approval';
+import { runFormSubmit, type FormSubmit, type KeyValueItem } from '@/core/flowForms';
+import type { CandidateInfo } from '@/core/orgUser';
+import type { PrepositionTaskRow } from '@/core/workflow';
+import { hideLoading, showLoading } from '@/platform/ui';
+
+/** Starting a process from the launch page: saving its forms, then the start request. */
+
+export const CREATE_PROCESS_URL = '/workflow-task/create-process';
+
+/** Body of the start request. */
+export interface CreateProcessRequest {
+  F_Id: string;
+  relationTaskList: string;
+  keyValue: string;
+  userJson: string;
+}
+
+/** The scheme's flow picture; the time makes every load fresh. */
+export function schemePictureUrl(baseURL: string, schemeId: string, now = Date.now()): string {
+  return `${baseURL}/workflow-scheme-info/read-resource?F_Id=${encodeURIComponent(schemeId)}&randnum=${now}`;
+}
+
+/** Only related processes that were actually linked travel with the start. */
+export function createProcessRequest(schemeId: string, relations: PrepositionTaskRow[], keyValue: KeyValueItem[]): CreateProcessRequest {
+  return {
+    F_Id: schemeId,
+    relationTaskList: JSON.stringify(relations.filter((r) => !!r.processInstanceId)),
+    keyValue: JSON.stringify(keyValue),
+    userJson: JSON.stringify([]),
+  };
+}
+
+export type LaunchOutcome =
+  /** A save was refused or failed, or the start was: the client has reported it. */
+  | { kind: 'notStarted' }
+  /** The approvers of the next nodes must be named. */
+  | { kind: 'candidates'; candidateInfo: CandidateInfo }
+  | { kind: 'finished' };
+
+interface Requester {
+  request(options: RequestOptions): Promise<unknown>;
+}
+
+/** What the start reply asks for: `retCode` 2 (as number or text) names next nodes. */
+export function readStartReply(data: { retCode?: unknown; CandidateInfo?: unknown } | null | undefined): LaunchOutcome {
+  if (data && String(data.retCode) === '2') {
+    return { kind: 'candidates', candidateInfo: Array.isArray(data.CandidateInfo) ? (data.CandidateInfo as CandidateInfo) : [] };
+  }
+  return { kind: 'finished' };
+}
+
+/**
+ * Saves every form of the bundle and starts the process. The keys of the saved forms go into
+ * `formData.keyValue`. The indicator goes as soon as the start is on its way.
+ */
+export async function submitLaunch(
+  http: Requester,
+  bundle: FormSubmit,
+  schemeId: string,
+  relations: PrepositionTaskRow[],
+  formData: { keyValue: KeyValueItem[] },
+): Promise<LaunchOutcome> {
+  showLoading({ title: '提交中' });
+  let saved;
+  try {
+    saved = await runFormSubmit(http, bundle);
+  } catch {
+    hideLoading();
+    return { kind: 'notStarted' };
+  }
+  formData.keyValue = saved.keyValue;
+  if (!saved.ok) return { kind: 'notStarted' };
+
+  const sent = sendChecked<{ retCode?: unknown; CandidateInfo?: unknown } | null>(http, {
+    url: CREATE_PROCESS_URL,
+    method: 'POST',
+    data: createProcessRequest(schemeId, relations, saved.keyValue),
+  });
+  hideLoading();
+  const started = await sent;
+  // A refusal has been reported, by the HTTP client or by the check.
+  if (!started.ok) return { kind: 'notStarted' };
+  return readStartReply(started.data);
+}
