@@ -101,6 +101,19 @@ export function optionRequest(conf: OptionSourceSettings): RequestOptions | null
   return { url: `/database-links/${segment}/datas`, method: 'get', data: { schemeId, table, field } };
 }
 
+/** Whether a widget that takes the codes `accepts` has options for this configuration at all. */
+export function takesCode(conf: OptionSourceSettings, accepts: readonly SourceCode[]): boolean {
+  const code = sourceCode(conf);
+  return isSourceCode(code) && accepts.includes(code);
+}
+
+/** What picking a row stores: its stored column; null when the row lacks it or the code gives none. */
+export function storedValueOf(row: OptionRow, conf: OptionSourceSettings, spelling: ColumnSpelling = 'form'): unknown {
+  const { save } = optionColumns(conf, spelling);
+  const value = save === null ? null : row[save];
+  return value === undefined ? null : value;
+}
+
 export interface LoadOptions {
   /** Codes the widget takes; any other code gives the placeholder row alone. */
   accepts: readonly SourceCode[];
@@ -114,8 +127,7 @@ export interface LoadOptions {
  */
 export async function loadOptionList(http: OptionHttp, conf: OptionSourceSettings, opts: LoadOptions): Promise<OptionRow[]> {
   const head = placeholderRow(conf, opts.spelling);
-  const code = sourceCode(conf);
-  if (!isSourceCode(code) || !opts.accepts.includes(code)) return [head];
+  if (!takesCode(conf, opts.accepts)) return [head];
   const req = optionRequest(conf);
   if (!req) return [head];
   try {

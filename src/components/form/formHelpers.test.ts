@@ -129,7 +129,7 @@ describe('plendoSection, bounds', () => {
     expect(cell.value).toBe('10');
     await high.setValue('99');
     expect(cell.value).toBe('99');
-    expect(w.find('.zn-section-filter__title').text()).toBe('金额');
+    expect(w.find('.zn-filter-field__title').text()).toBe('金额');
   });
 
   it('shows the configured pair and placeholders', () => {
