@@ -182,7 +182,7 @@ export function makeState(parts: Omit<WorkflowState, 'seq'>): WorkflowState {
   return { ...parts, seq: { n } };
 }
 
-function newId(state: WorkflowState, prefix: string): string {
+export function newId(state: WorkflowState, prefix: string): string {
   state.seq.n += 1;
   return `${prefix}${String(state.seq.n).padStart(4, '0')}`;
 }
@@ -466,7 +466,7 @@ export interface StartInput {
   approvers?: string[];
 }
 
-function enterNode(state: WorkflowState, inst: ProcessInstance, node: FlowNodeDef, now: string, approvers?: string[]): TaskRecord[] {
+export function enterNode(state: WorkflowState, inst: ProcessInstance, node: FlowNodeDef, now: string, approvers?: string[]): TaskRecord[] {
   const users = approvers?.length ? approvers : (node.candidates ?? []);
   const made: TaskRecord[] = [];
   const groups = node.countersign ? users.map((u) => [u]) : [users];
@@ -487,7 +487,7 @@ function enterNode(state: WorkflowState, inst: ProcessInstance, node: FlowNodeDe
   return made;
 }
 
-function endProcess(inst: ProcessInstance, scheme: FlowSchemeDef, status: InstanceStatus, now: string): void {
+export function endProcess(inst: ProcessInstance, scheme: FlowSchemeDef, status: InstanceStatus, now: string): void {
   inst.status = status;
   inst.currentNodeIds = [];
   const end = scheme.nodes.find((n) => n.type === 'endEvent');

@@ -121,7 +121,7 @@ describe('submitApproval', () => {
   function server(handle: unknown, saveOk = true) {
     let release: (v: unknown) => void = () => {};
     const held = new Promise((r) => (release = r));
-    const request = vi.fn(async ({ url }: { url: string }) => {
+    const request = vi.fn(async ({ url }: { url: string; data?: unknown }) => {
       if (url.startsWith('/form-scheme/')) return saveOk ? { code: 0, success: true, data: 'k1' } : { code: 500, success: false, msg: '保存失败', data: null };
       if (url === '/workflow-task/task-handle') {
         await held;
@@ -130,7 +130,7 @@ describe('submitApproval', () => {
       }
       throw new Error(`unexpected ${url}`);
     });
-    const handled = () => request.mock.calls.filter(([o]) => o.url === '/workflow-task/task-handle').map(([o]) => (o as { data: unknown }).data);
+    const handled = () => request.mock.calls.filter(([o]) => o.url === '/workflow-task/task-handle').map(([o]) => o.data);
     return { request, release, handled };
   }
 
