@@ -229,7 +229,7 @@ export function buildProcessFormEntry(item: ProcessFormInput, infoIndex: number)
   if (isDesignerForm(scheme.F_Type)) {
     // The designer-form page's building steps, on the stored record; opinion fields stay in the layout.
     const state = emptyFormModel();
-    const options = { editing: true, stored };
+    const options = { editing: true, stored, schemeId: detail.F_FormId };
     for (const field of item.F_Scheme?.data?.fields ?? []) {
       if (!field || typeof field !== 'object') continue;
       const kind = fieldTypeOf(field);

@@ -21,6 +21,20 @@ function build(fields: DesignerField[], options: BuildOptions = { editing: false
 }
 
 describe('changeData', () => {
+  it('lets a stored-query choice field, and only such a field, name its query by the scheme', () => {
+    const query = (table: string): DesignerField => ({
+      __config__: { tag: 'el-select', label: '地点', bindTable: table, bindTableField: 'office', dataType: 'dataSql', database: 'link-erp', sql: 'x' },
+    });
+    const dictionary: DesignerField = {
+      __config__: { tag: 'el-select', label: '类型', bindTable: 'main', bindTableField: 'kind', dataType: 'dataItem', dataItem: 'LeaveType' },
+    };
+    const state = build([query('main'), subTable('items', [query('items')]), dictionary], { editing: false, schemeId: 'fs-1' });
+    const [top, table, other] = state.formJsonFields as Array<FieldConfig & SubTableEntry & { schemeId?: string }>;
+    expect([top.dataSource, top.schemeId]).toEqual(['2', 'fs-1']);
+    expect((table.children[0] as FieldConfig & { schemeId?: string }).schemeId).toBe('fs-1');
+    expect([other.dataSource, other.schemeId]).toEqual(['1', undefined]);
+  });
+
   it('builds layout, record, rules and required columns in designer order', () => {
     const state = build([
       input('标题', 'main', 'title', { required: true, defaultValue: '默认' }),

@@ -113,6 +113,14 @@ export interface BuildOptions {
   editing: boolean;
   /** The stored record; empty when adding. */
   stored?: FormModels | null;
+  /** The form scheme's id: a stored-query choice field names its query by it. */
+  schemeId?: string;
+}
+
+/** A choice field over a stored database-link query names that query by scheme, table and column. */
+function nameStoredQuery(conf: FieldConfig, options: BuildOptions): FieldConfig {
+  if (String(conf.dataSource ?? '') === '2' && options.schemeId) (conf as FieldConfig & { schemeId?: string }).schemeId = options.schemeId;
+  return conf;
 }
 
 export function emptyFormModel(): FormModelState {
@@ -191,7 +199,7 @@ export function buildSubTable(state: FormModelState, ele: DesignerField, options
     const type = fieldTypeOf(column);
     const { table: columnTable, field } = bindingOf(column);
     ensureRules(state, columnTable);
-    const conf = setFieldConfig({ ele: column, table: columnTable, field, type });
+    const conf = nameStoredQuery(setFieldConfig({ ele: column, table: columnTable, field, type }), options);
     const stored = storedValue(options, columnTable, field);
     const seed = stored !== undefined ? stored : conf.defaultValue;
     // Only an absent or null cell takes the seed: a stored 0, false or empty text stays.
@@ -207,7 +215,7 @@ export function buildSubTable(state: FormModelState, ele: DesignerField, options
 export function buildPlainField(state: FormModelState, ele: DesignerField, type: string, options: BuildOptions, rules: PendingRule[]): FieldConfig {
   const { table, field } = bindingOf(ele);
   ensureRules(state, table);
-  const conf = setFieldConfig({ ele, table, field, type });
+  const conf = nameStoredQuery(setFieldConfig({ ele, table, field, type }), options);
   if (table && state.formModels[table] === undefined) state.formModels[table] = {};
   const stored = storedValue(options, table, field);
   const value = stored !== undefined ? stored : conf.defaultValue;
