@@ -5,6 +5,7 @@
  * Every choice widget builds its list here and adds only when it loads and how it matches.
  */
 import type { RequestOptions } from './http';
+import { isEmptyValue } from './formModel';
 
 /** One entry of an option list: a reply row as it came, or the placeholder row. */
 export type OptionRow = Record<string, unknown>;
@@ -140,10 +141,8 @@ export async function loadOptionList(http: OptionHttp, conf: OptionSourceSetting
   }
 }
 
-/** Empty as option matching sees it: absent, null or the empty text. */
-export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+// One notion of an empty value for every widget: absent, null or the empty text.
+export { isEmptyValue };
 
 /** Strict: value and type (3 is not "3"); loose: the same text (3 is "3"). */
 export type MatchMode = 'strict' | 'loose';

@@ -28,6 +28,7 @@
  */
 import type { PropType } from 'vue';
 import type { FieldConfig } from '@/core/formSchema';
+import { isEmptyValue } from '@/core/formModel';
 
 /** The events a value widget may raise. */
 export const WIDGET_EMITS = ['input'] as const;
@@ -66,10 +67,8 @@ export const valueProps = {
   disabled: { type: Boolean, default: false },
 };
 
-/** Empty, for widgets that put a fallback in its place: absent, null or the empty text (0 and false are values). */
-export function isEmptyValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
+// One notion of an empty value for every widget: absent, null or the empty text.
+export { isEmptyValue };
 
 /** Drawn unless the configuration's `view` is false. */
 export function isVisible(config: WidgetConfig | null | undefined): boolean {
