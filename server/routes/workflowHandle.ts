@@ -81,7 +81,7 @@ function orgUser(u: StandinUser): OrgUser {
   };
 }
 
-function handlingData(ctx: Ctx): HandlingData {
+export function handlingData(ctx: Ctx): HandlingData {
   return {
     stamps: stampsOf(ctx),
     secrets: stampSecrets(ctx),

@@ -2,7 +2,21 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { EXPENSE_SCHEME, LEAVE_FORM, LEAVE_SCHEME, TRIP_SCHEME } from '../fixtures/workflow';
+import { EXPENSE_SCHEME, LEAVE_FORM, LEAVE_SCHEME, LISI, TRIP_SCHEME, ZHANGSAN, flowSchemes } from '../fixtures/workflow';
+import type { FlowSchemeDef } from '../workflow/engine';
+
+// The leave scheme, with its first approvers named by the starter.
+const PICK_SCHEME = 'scheme-pick';
+const pickScheme = (): FlowSchemeDef => {
+  const leave = flowSchemes().find((s) => s.F_Id === LEAVE_SCHEME)!;
+  return {
+    ...leave,
+    F_Id: PICK_SCHEME,
+    F_Code: 'PICK',
+    F_Name: '指定审批请假',
+    nodes: leave.nodes.map((n, i) => (i === 1 ? { ...n, chooseApprovers: true, candidates: [ZHANGSAN, LISI] } : n)),
+  };
+};
 import { listFromText } from './workflowLaunch';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
@@ -12,7 +26,13 @@ const tokens: Record<string, string> = {};
 beforeAll(async () => {
   ({ app } = await buildServer({
     staticDir: null,
-    data: { formRecords: [{ F_FormId: LEAVE_FORM, keyValue: 'leave-saved', data: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' }, F_FormId: LEAVE_FORM, F_Name: '请假单' } }] },
+    data: {
+      formRecords: [
+        { F_FormId: LEAVE_FORM, keyValue: 'leave-saved', data: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' }, F_FormId: LEAVE_FORM, F_Name: '请假单' } },
+        { F_FormId: LEAVE_FORM, keyValue: 'leave-pick', data: { wf_leave: { F_Applicant: '超级管理员' } } },
+      ],
+      flowSchemes: [pickScheme()],
+    },
   }));
   for (const account of ['admin', 'zhangsan', 'lisi']) {
     const res = await app.inject({ method: 'POST', url: '/api/login', payload: { account, password: md5('123456'), code: '1000' } });
@@ -63,6 +83,28 @@ describe('launch API', () => {
     });
     expect(put.json().success).toBe(true);
     expect((await call('zhangsan', `/workflow-task/task-form?taskId=${task.taskId}`)).data[0].formData.wf_leave.F_Reason).toBe('改期探亲');
+  });
+
+  it('asks the starter for the first approvers, and only the starter may name them', async () => {
+    const started = await call('admin', '/workflow-task/create-process', {
+      F_Id: PICK_SCHEME,
+      relationTaskList: '[]',
+      keyValue: JSON.stringify([{ F_Id: 'leave-pick', F_FormId: LEAVE_FORM, F_Type: 0, F_UrlAddress: '' }]),
+      userJson: '[]',
+    });
+    expect(started).toMatchObject({ success: true, data: { retCode: 2 } });
+    const [node] = started.data.CandidateInfo;
+    expect(node.name).toBe('部门经理审批');
+    expect(node.userList.map((u: { F_UserId: string }) => u.F_UserId)).toEqual([ZHANGSAN, LISI]);
+    const inTodo = async (account: string) =>
+      (await call(account, `/workflow-task/upcoming-task?${q({ limit: 1, size: 200, mark: 1 })}`)).data.Rows.some((r: { taskId: string }) => r.taskId === node.taskId);
+    expect(await inTodo('zhangsan')).toBe(false);
+
+    const choice = [{ name: node.name, taskId: node.taskId, userList: [LISI] }];
+    expect((await call('zhangsan', '/workflow-task/again-candidate', choice)).success).toBe(false);
+    expect((await call('admin', '/workflow-task/again-candidate', choice)).success).toBe(true);
+    expect(await inTodo('lisi')).toBe(true);
+    expect(await inTodo('zhangsan')).toBe(false);
   });
 
   it.each([

@@ -4,7 +4,9 @@ import { sampleFormRecords, type FormRecord } from '../fixtures/formSchemes';
 import { findInstance, formatTime } from '../workflow/engine';
 import { launchProcess, relationCandidates, taskLinkInfo, type LaunchKey } from '../workflow/launching';
 import type { PrepositionTaskRow } from '../../src/core/workflow';
+import { holdForApprovers } from '../workflow/handling';
 import { liveRecord } from './flowFormStore';
+import { handlingData } from './workflowHandle';
 import { listQuery, textParam, workflowState } from './workflow';
 
 // Launching a process, the processes a launch may link to, and outside task links.
@@ -60,16 +62,9 @@ export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
       const at = records().findIndex((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey);
       if (at >= 0) records()[at] = liveRecord(rec);
     }
-    const users = ctx.users();
-    const CandidateInfo = started.data.candidates.map((c) => ({
-      name: c.name,
-      taskId: c.taskId,
-      userList: c.userIds
-        .map((id) => users.find((u) => u.F_UserId === id))
-        .filter((u) => !!u)
-        .map((u) => ({ F_UserId: u.F_UserId, F_RealName: u.F_RealName, F_Account: u.F_Account, F_DepartmentName: u.F_Department[0]?.F_FullName ?? '' })),
-    }));
-    return ok({ retCode: started.data.retCode, processInstanceId: started.data.processInstanceId, CandidateInfo }, '流程发起成功');
+    // The starter names the first approvers as a decision names the next ones: the same hold, the same "again-candidate".
+    const CandidateInfo = started.data.awaitingApprovers ? holdForApprovers(state(), handlingData(ctx), started.data.tasks, me(req)) : [];
+    return ok({ retCode: CandidateInfo.length ? 2 : 0, processInstanceId: started.data.processInstanceId, CandidateInfo }, '流程发起成功');
   });
 
   api.get('/workflow-task/relationTask', async (req) => {

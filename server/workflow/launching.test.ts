@@ -65,7 +65,7 @@ describe('launchProcess', () => {
     const id = earlier.data.instance.processInstanceId;
 
     const res = launchProcess(state, input(state, { relations: [id, id] }));
-    expect(res).toMatchObject({ ok: true, data: { retCode: 0, candidates: [] } });
+    expect(res).toMatchObject({ ok: true, data: { awaitingApprovers: false } });
     if (!res.ok) return;
     const inst = state.instances.find((i) => i.processInstanceId === res.data.processInstanceId)!;
     expect(inst.relations).toEqual([id]);
@@ -98,10 +98,10 @@ describe('launchProcess', () => {
   it('asks for the first node\'s approvers and leaves its task to nobody until they are named', () => {
     const state = fresh();
     const res = launchProcess(state, input(state, { schemeId: 'pick' }));
-    expect(res).toMatchObject({ ok: true, data: { retCode: 2 } });
+    expect(res).toMatchObject({ ok: true, data: { awaitingApprovers: true } });
     if (!res.ok) return;
     const task = state.tasks.find((t) => t.processInstanceId === res.data.processInstanceId)!;
-    expect(res.data.candidates).toEqual([{ name: '指定审批', taskId: task.taskId, userIds: ['u-b', 'u-c'] }]);
+    expect(res.data.tasks).toEqual([task]);
     expect(task.userIds).toEqual([]);
     expect(upcomingTasks(state, 'u-b', { page: 1, size: 20, keyword: '' }).Total).toBe(0);
   });

@@ -42,19 +42,12 @@ export interface LaunchInput {
   designerRecord(formId: string, key: string): Record<string, unknown> | undefined;
 }
 
-/** A next node whose approvers the starter must name. */
-export interface LaunchCandidate {
-  name: string;
-  taskId: string;
-  /** Proposed approvers (user ids); empty: choose from the organisation. */
-  userIds: string[];
-}
-
 export interface LaunchResult {
-  /** 2: the approvers of `candidates` must be named before the process goes on; 0: started. */
-  retCode: 0 | 2;
   processInstanceId: string;
-  candidates: LaunchCandidate[];
+  /** The first node's tasks. */
+  tasks: TaskRecord[];
+  /** The starter must name the approvers of `tasks` before anyone can act on them. */
+  awaitingApprovers: boolean;
 }
 
 export const FORM_NOT_SAVED = '表单数据未保存，请重新提交';
@@ -85,8 +78,7 @@ const NOBODY_YET = '';
 /**
  * Starts a process from the forms the launch saved: every form of the scheme must name a saved
  * record, and every linked process must be one the starter may see. When the first approval
- * node has its approvers named by the starter, its task is made without approvers and the
- * result asks for them (`retCode` 2).
+ * node has its approvers named by the starter, its tasks are made without approvers.
  */
 export function launchProcess(state: WorkflowState, input: LaunchInput): Result<LaunchResult> {
   const scheme = findScheme(state, input.schemeId);
@@ -126,18 +118,9 @@ export function launchProcess(state: WorkflowState, input: LaunchInput): Result<
   });
   if (!started.ok) return started;
   const { instance, tasks } = started.data;
-  if (!choose || !first) return { ok: true, data: { retCode: 0, processInstanceId: instance.processInstanceId, candidates: [] } };
-
   // Nobody may act on these tasks until the starter has named their approvers.
-  for (const task of tasks) task.userIds = [];
-  return {
-    ok: true,
-    data: {
-      retCode: 2,
-      processInstanceId: instance.processInstanceId,
-      candidates: tasks.map((t) => ({ name: first.name, taskId: t.taskId, userIds: [...(first.candidates ?? [])] })),
-    },
-  };
+  if (choose) for (const task of tasks) task.userIds = [];
+  return { ok: true, data: { processInstanceId: instance.processInstanceId, tasks, awaitingApprovers: choose } };
 }
 
 // ---------------------------------------------------------------- preposition candidates
