@@ -9,8 +9,10 @@ import { launchBrowser } from './lib/phone';
 import { startServer, type BenchServer } from './lib/server';
 import { Samples, table } from './lib/stats';
 import { runStartAndSignIn, runStartFull, signInFigures, signInHeapFigure, startFigures } from './scenarios/start';
-import { listFigures, runList } from './scenarios/list';
+import { listFigures, listHeapFigure, runList } from './scenarios/list';
+import { formFigures, formHeapFigures, runForm } from './scenarios/form';
 import { manyTasks } from './fixtures/manyTasks';
+import { bigFormScheme } from './fixtures/bigForm';
 
 const SCENARIOS = ['start', 'signin', 'form', 'list'] as const;
 type Scenario = (typeof SCENARIOS)[number];
@@ -39,11 +41,11 @@ async function main(): Promise<void> {
   const started = Date.now();
   const dist = option('no-build') === undefined ? buildApp() : BENCH_DIST;
   const samples = new Samples();
-  samples.define([...startFigures, ...signInFigures, signInHeapFigure, ...listFigures]);
+  samples.define([...startFigures, ...signInFigures, ...formFigures, ...listFigures, signInHeapFigure, ...formHeapFigures, listHeapFigure]);
 
   // Start-up and sign-in see the sample data only; the large cases get their generated data.
   const plain = await startServer(dist);
-  const large = await startServer(dist, { ...manyTasks(1000) });
+  const large = await startServer(dist, { formSchemes: [bigFormScheme()], ...manyTasks(1000) });
   const servers: BenchServer[] = [plain, large];
   const browser = await launchBrowser();
   const encodings = new Set<string>();
@@ -58,6 +60,10 @@ async function main(): Promise<void> {
         const info = await runStartAndSignIn(browser, plain, samples);
         info.encodings.forEach((e) => encodings.add(e));
         process.stdout.write(' sign-in');
+      }
+      if (chosen.has('form')) {
+        await runForm(browser, large, samples);
+        process.stdout.write(' form');
       }
       if (chosen.has('list')) {
         await runList(browser, large, samples);

@@ -12,8 +12,9 @@ export const listFigures: FigureDef[] = [
   { key: 'list.render.p95.4x', label: 'to-do list 4x: reply to page drawn p95', unit: 'ms' },
   { key: 'list.growth.4x', label: 'to-do list 4x: last 10 / first 10 pages', unit: 'ratio', target: 1.2 },
   { key: 'list.rows', label: 'to-do list: rows at the end', unit: 'count' },
-  { key: 'heap.list', label: 'heap: after 1000-task list', unit: 'MiB' },
 ];
+
+export const listHeapFigure: FigureDef = { key: 'heap.list', label: 'heap: 1000-task list shown', unit: 'MiB' };
 
 const TODO = 'pages/basics/workflow/todo';
 const ITEMS = `.zn-page[data-route$="${TODO}"] .wf-item`;
