@@ -147,11 +147,22 @@ describe('submitApproval', () => {
     expect(form.esignature_pwd).toBe('secret');
   });
 
-  it('sends no decision when a save is refused', async () => {
+  it('sends no decision when a save is refused, leaving the message to the HTTP client', async () => {
     const s = server({ code: 0, success: true, data: {} }, false);
     const out = await submitApproval(s, bundle(), emptyApprovalFormData(), 't-1');
     expect(out).toEqual({ kind: 'notSaved' });
     expect(s.handled()).toEqual([]);
+    expect(ui.toast).not.toHaveBeenCalled();
+  });
+
+  it('says "系统异常，请稍后再试" when a save fails without any message', async () => {
+    const request = vi.fn(async () => {
+      throw { errMsg: 'request:fail status 404', statusCode: 404, data: { message: 'Route PUT:/x not found' } };
+    });
+    expect(await submitApproval({ request }, bundle(), emptyApprovalFormData(), 't-1')).toEqual({ kind: 'notSaved' });
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(ui.toast.mock.calls).toEqual([['系统异常，请稍后再试']]);
+    expect(ui.hideLoading).toHaveBeenCalled();
   });
 
   it('hides "提交中" as soon as the decision is sent, and drops the password once answered', async () => {

@@ -205,16 +205,28 @@ export type SubmitOutcome =
  */
 export async function submitApproval(http: Requester, bundle: FormSubmit, form: ApprovalFormData, taskId: string): Promise<SubmitOutcome> {
   showLoading({ title: '提交中' });
+  // A save that fails without a message of the server's would leave the user without any.
+  let unexplained = false;
+  const watched: Requester = {
+    request: (options) =>
+      http.request(options).catch((error: unknown) => {
+        if (!shownByClient(error)) unexplained = true;
+        throw error;
+      }),
+  };
   let saved;
   try {
-    saved = await runFormSubmit(http, bundle);
+    saved = await runFormSubmit(watched, bundle);
   } catch {
-    hideLoading();
-    return { kind: 'notSaved' };
+    saved = { ok: false, keyValue: [], formValue: [] };
   }
   form.keyValue = saved.keyValue;
   form.formValue = saved.formValue;
-  if (!saved.ok) return { kind: 'notSaved' };
+  if (!saved.ok) {
+    hideLoading();
+    if (unexplained) toast(SYSTEM_ERROR);
+    return { kind: 'notSaved' };
+  }
 
   if (form.btnValue === REJECT && !form.rejectNodeId) {
     hideLoading();

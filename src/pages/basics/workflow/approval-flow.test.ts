@@ -267,6 +267,17 @@ describe('approval page: submitting', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/todo');
   });
 
+  it('keeps the next-node dialog open on its "取消": the task waits for its approvers', async () => {
+    const http = fakeHttp({ '/workflow-task/task-handle': okReply({ retCode: 2, taskId: 't-5', CandidateInfo: [{ name: '复核', taskId: 't-7', userList: [] }] }) });
+    const w = await open(http);
+    await nextStep(w);
+    w.getComponent({ name: 'NextNodeApprovedBy' }).vm.$emit('cancel');
+    await flushPromises();
+    expect(toasts()).toEqual(['请指定下一节点审批人']);
+    expect(w.find('[data-test=NextNodeApprovedBy]').exists()).toBe(true);
+    expect(router.redirectTo).not.toHaveBeenCalled();
+  });
+
   it('stays as it was after a refused decision', async () => {
     const http = fakeHttp({ '/workflow-task/task-handle': { code: 500, success: false, msg: '请选择审批操作', data: null } });
     const w = await open(http);
