@@ -24,6 +24,9 @@ function sent(path: string): Array<Array<[string, string]>> {
 
 /** Opens a list page as a typed address would, and waits for its frame title. */
 async function open(route: string, title: string): Promise<Locator> {
+  // Count only what this list asks (the home tab below asks for its own to-do page).
+  await loadingGone();
+  s.requests.length = 0;
   await b.page.evaluate((r) => (window.location.hash = `#/${r}`), route);
   const page = b.page.locator(`.zn-page[data-route="${route}"]`).last();
   await page.locator('.wf-search__title', { hasText: title }).waitFor();
