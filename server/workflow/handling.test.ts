@@ -179,14 +179,13 @@ describe('naming the next approvers', () => {
   });
 });
 
-describe('naming the first approvers of a launch', () => {
-  it('lets only the starter name them for a task the launch put on hold', () => {
+describe('naming approvers of a task nobody was handed', () => {
+  it('refuses even the starter: only a task handed out for naming takes approvers', () => {
     const { state, data, open } = setup();
-    const held = open('u-b')!;
-    held.userIds = [];
-    expect(nameApprovers(state, data, 'u-x', [{ taskId: held.taskId, userList: ['u-x'] }], 'z')).toMatchObject({ ok: false });
-    expect(nameApprovers(state, data, 'u-a', [{ taskId: held.taskId, userList: ['u-b'] }], 'z')).toMatchObject({ ok: true });
-    expect(upcomingTasks(state, 'u-b', all).Total).toBe(1);
+    const empty = open('u-b')!;
+    empty.userIds = [];
+    expect(nameApprovers(state, data, 'u-a', [{ taskId: empty.taskId, userList: ['u-a'] }], 'z')).toEqual({ ok: false, msg: '下一节点任务不正确' });
+    expect(empty.userIds).toEqual([]);
   });
 });
 

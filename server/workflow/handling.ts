@@ -379,11 +379,9 @@ function isHeld(state: WorkflowState, task: TaskRecord): boolean {
   return task.kind === 'approve' && task.status === 'open' && task.userIds.length === 0 && findInstance(state, task.processInstanceId)?.status === 'running';
 }
 
-/** Who names the approvers of a held task: whoever moved the process there, else (a launch) its starter. */
-function assignerOf(state: WorkflowState, data: HandlingData, task: TaskRecord): string | undefined {
-  const hold = data.pending.find((p) => p.taskId === task.taskId);
-  if (hold) return hold.assignBy;
-  return findInstance(state, task.processInstanceId)?.startUserId;
+/** Who names the approvers of a held task: the one it was handed to (by a decision or a launch). */
+function assignerOf(data: HandlingData, task: TaskRecord): string | undefined {
+  return data.pending.find((p) => p.taskId === task.taskId)?.assignBy;
 }
 
 /**
@@ -396,7 +394,7 @@ export function nameApprovers(state: WorkflowState, data: HandlingData, userId: 
   for (const entry of body) {
     const taskId = entry && typeof entry === 'object' ? (entry as { taskId?: unknown }).taskId : undefined;
     const task = typeof taskId === 'string' ? findTask(state, taskId) : undefined;
-    if (!task || !isHeld(state, task) || assignerOf(state, data, task) !== userId || plan.some((p) => p.task === task)) {
+    if (!task || !isHeld(state, task) || assignerOf(data, task) !== userId || plan.some((p) => p.task === task)) {
       return { ok: false, msg: BAD_NEXT_TASK };
     }
     const users = userIdsFrom((entry as { userList?: unknown }).userList);
