@@ -74,3 +74,22 @@ describe('stand-in sign-in and session check', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://phone.local');
   });
 });
+
+describe('serving the built app', () => {
+  it('gives hashed assets a long-lived cache and asks again for the page itself', async () => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'zn-static-'));
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>t</title>');
+    writeFileSync(join(dir, 'assets', 'index-abc123.js'), 'console.log(1)');
+    const { app: web } = await buildServer({ staticDir: dir });
+    const page = await web.inject({ url: '/' });
+    const asset = await web.inject({ url: '/assets/index-abc123.js' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    await web.close();
+  });
+});

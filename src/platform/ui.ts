@@ -50,11 +50,29 @@ export function toast(title: string): void {
   showToast({ title, icon: 'none', position: 'top' });
 }
 
+// Taps are held off by an overlay of our own while loading: the UI kit's way (a class on
+// <body> matched by a rule on every element) restyles the whole document each time.
+let shield: HTMLElement | null = null;
+
+function holdTaps(on: boolean): void {
+  if (typeof document === 'undefined') return;
+  if (on && !shield) {
+    shield = document.createElement('div');
+    shield.className = 'zn-tap-shield';
+    shield.style.cssText = 'position:fixed;inset:0;z-index:1999;background:transparent;';
+    document.body.appendChild(shield);
+  } else if (!on && shield) {
+    shield.remove();
+    shield = null;
+  }
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   loading?.close();
+  holdTaps(true);
   loading = showLoadingToast({
     message: options.title ?? '加载中',
-    forbidClick: true,
+    forbidClick: false,
     duration: 0,
     className: 'zn-loading',
   });
@@ -63,6 +81,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
 export function hideLoading(): void {
   loading?.close();
   loading = null;
+  holdTaps(false);
 }
 
 export function hideToast(): void {
