@@ -267,15 +267,17 @@ describe('approval page: submitting', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/todo');
   });
 
-  it('keeps the next-node dialog open on its "取消": the task waits for its approvers', async () => {
+  it('closes the next-node dialog on its "取消" and asks for the approvers again at the next "下一步", without deciding twice', async () => {
     const http = fakeHttp({ '/workflow-task/task-handle': okReply({ retCode: 2, taskId: 't-5', CandidateInfo: [{ name: '复核', taskId: 't-7', userList: [] }] }) });
     const w = await open(http);
     await nextStep(w);
     w.getComponent({ name: 'NextNodeApprovedBy' }).vm.$emit('cancel');
     await flushPromises();
-    expect(toasts()).toEqual(['请指定下一节点审批人']);
-    expect(w.find('[data-test=NextNodeApprovedBy]').exists()).toBe(true);
+    expect(w.find('[data-test=NextNodeApprovedBy]').exists()).toBe(false);
     expect(router.redirectTo).not.toHaveBeenCalled();
+    await nextStep(w);
+    expect(w.find('[data-test=NextNodeApprovedBy]').exists()).toBe(true);
+    expect(http.sent('/workflow-task/task-handle')).toHaveLength(1);
   });
 
   it('stays as it was after a refused decision', async () => {
