@@ -4,7 +4,6 @@
  * position, "field" + field position) so their defaults still show.
  */
 import {
-  getCutsomType,
   getTaskCommentList,
   setFieldConfig,
   type DesignerField,
@@ -19,6 +18,7 @@ import {
   type TaskComment,
 } from './formSchema';
 import type { FlowRecord } from './flowRecord';
+import { fieldTypeOf } from './formModel';
 import type { SystemFieldNode } from './workflow';
 
 /** System-form field rights as the related-process reply carries them. */
@@ -94,10 +94,7 @@ function fieldsOf(scheme: RelationFormItem['formScheme']): DesignerField[] {
 }
 
 function kindOf(field: DesignerField): string {
-  if (field.__type__ === 'opinion') return 'opinion';
-  const block = { ...(field.__config__ ?? {}), isInputNumber: field.type === 'number' };
-  const orgType = field.__type__ ?? '';
-  return getCutsomType(block, orgType, orgType ? (field.infoType ?? '') : '');
+  return field.__type__ === 'opinion' ? 'opinion' : fieldTypeOf(field);
 }
 
 class RelationBuilder {
