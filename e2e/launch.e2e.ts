@@ -28,17 +28,6 @@ function pickScheme(): FlowSchemeDef {
 
 beforeAll(async () => {
   s = await startStandin({ flowSchemes: [pickScheme()] });
-  // The date and number widgets of designer forms come later: until then their fields are left optional here.
-  for (const scheme of state().schemes) {
-    for (const form of scheme.forms) {
-      const walk = (fields: typeof form.fields) =>
-        fields?.forEach((f) => {
-          if (/date-picker|input-number/.test(String(f.__config__.tag)) || f.type === 'number') f.__config__.required = false;
-          walk(f.__config__.children as typeof form.fields);
-        });
-      walk(form.fields);
-    }
-  }
   b = await openPhone();
   await signIn(b.page, s);
 });
