@@ -52,4 +52,41 @@ describe('app shell', () => {
     await b.page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/login'));
     await b.page.getByText('Norvek移动办公系统').waitFor();
   });
+
+  it('goes back one page with the browser back button and keeps the page below as it was', async () => {
+    const page = b.page;
+    await page.goto(s.origin + '/');
+    await page.getByText('Norvek移动办公系统').waitFor();
+    await page.getByPlaceholder('请输入用户名').fill('typed-before');
+    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
+    await page.locator('#one').waitFor();
+    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="two">二</p>')));
+    await page.locator('#two').waitFor();
+    expect(await page.locator('.zn-page').count()).toBe(3);
+
+    await page.goBack();
+    await page.locator('#one').waitFor();
+    expect(await page.locator('.zn-page').count()).toBe(2);
+    await page.goBack();
+    await page.getByText('Norvek移动办公系统').waitFor();
+    expect(page.url()).toContain('#/pages/login/login');
+    expect(await page.getByPlaceholder('请输入用户名').inputValue()).toBe('typed-before');
+    expect(await page.locator('.zn-page').count()).toBe(1);
+  });
+
+  it('keeps the browser history in step when a page goes back by itself', async () => {
+    const page = b.page;
+    await page.goto(s.origin + '/');
+    await page.getByText('Norvek移动办公系统').waitFor();
+    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
+    await page.locator('#one').waitFor();
+    await page.evaluate((o) => (window.location.hash = '#/pages/preview/iframe?link=' + o + '/'), s.origin);
+    await page.locator('iframe').waitFor();
+    await page.locator('[data-route="pages/preview/iframe"] [data-test="header-back"]').click();
+    await page.locator('#one').waitFor();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/preview/preview'));
+    await page.goBack();
+    await page.getByText('Norvek移动办公系统').waitFor();
+    expect(await page.locator('.zn-page').count()).toBe(1);
+  });
 });
