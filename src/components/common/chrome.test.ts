@@ -50,3 +50,18 @@ describe('page chrome', () => {
     expect(mount(Empty, { props: { tips: '暂无待办任务' } }).text()).toBe('暂无待办任务');
   });
 });
+
+describe('customNavBar', () => {
+  it.each([
+    [{ bgColor: 'bg-gradual-blue', isBack: true }, ['bg-gradual-blue'], true],
+    [{ bgColor: 'bg-gradual-pink', bgImage: 'x.png' }, ['bg-gradual-pink', 'custom-nav-bar__bar--image'], false],
+  ])('%j', async (props, classes, back) => {
+    const { default: customNavBar } = await import('./customNavBar.vue');
+    const w = mount(customNavBar, { props, slots: { content: '标题' } });
+    const bar = w.find('.custom-nav-bar__bar');
+    for (const c of classes) expect(bar.classes()).toContain(c);
+    expect(w.find('[data-test="back"]').exists()).toBe(back);
+    // With documentTop 0 the bar is 44 px high.
+    expect(w.find('.custom-nav-bar').attributes('style')).toContain('height: 44px');
+  });
+});
