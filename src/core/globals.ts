@@ -6,6 +6,7 @@ import { pageOf } from '@/platform/router';
 import { store } from './appState';
 import { formatDate } from './helpers';
 import { http } from './http';
+import { metrics } from './metrics';
 
 /**
  * What every component can read from the start: the two components any page
@@ -36,5 +37,9 @@ export const testGlobals = {
   install(app: App) {
     installGlobals(app);
     installLateGlobals(app, null, null);
+    const globals = app.config.globalProperties as unknown as Record<string, unknown>;
+    for (const key of ['StatusBar', 'documentTop', 'CustomBar', 'pagePaddingTop'] as const) {
+      Object.defineProperty(globals, key, { get: () => metrics[key], configurable: true });
+    }
   },
 };
