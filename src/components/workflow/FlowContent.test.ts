@@ -150,6 +150,21 @@ describe('FlowContent', () => {
     expect(mounts.RelationTabs).toBe(2);
   });
 
+  it('loads the newly linked process when the shown related tab is re-linked', async () => {
+    const w = mountBody({
+      processData: [leave()],
+      relationFlowTabs: [{ F_ObjName: '关联出差申请', processInstanceId: 'p-7', processInstanceName: '李四的出差申请' }],
+    }, 'create');
+    await w.findAll('.wf-nav__item')[4].trigger('click');
+    (w.vm as unknown as { showRelationTabs(rows: unknown[]): void }).showRelationTabs([
+      { F_ObjName: '关联出差申请', processInstanceId: 'p-9', processInstanceName: '王五的出差申请' },
+    ]);
+    await flushPromises();
+    expect(tabTitles(w)[4]).toBe('王五的出差申请');
+    expect(JSON.parse(w.get('[data-test=RelationTabs]').attributes('data-props')!)).toEqual({ processInstanceId: 'p-9' });
+    expect(mounts.RelationTabs).toBe(2);
+  });
+
   it('reloads the attachments on their tab with the task and process ids, and keeps the list on a failure', async () => {
     const files = [{ fileName: 'a.png' }];
     const http = { request: vi.fn().mockResolvedValueOnce({ code: 0, success: true, data: [{ fileName: 'b.pdf' }] }).mockRejectedValueOnce({ errMsg: 'fail' }) };
