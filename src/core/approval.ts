@@ -257,9 +257,14 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
 
 // ---------------------------------------------------------------- other requests
 
-function shownByClient(error: unknown): boolean {
+export function shownByClient(error: unknown): boolean {
   const body = (error as { data?: { msg?: unknown } } | null)?.data;
   return !!body && typeof body === 'object' && !!body.msg;
+}
+
+/** A failed request the HTTP client said nothing about gets our message. */
+export function reportFailure(error: unknown): void {
+  if (!shownByClient(error)) toast(SYSTEM_ERROR);
 }
 
 /**

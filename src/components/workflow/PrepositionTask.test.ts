@@ -173,5 +173,7 @@ describe('PrepositionTask', () => {
     expect(sheets(w)).toHaveLength(1);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(lines(w)[0]).toBe('李四的出差申请 A');
+    // The client says nothing of a failure without a reply.
+    expect(ui.toast.mock.calls).toEqual([['系统异常，请稍后再试']]);
   });
 });

@@ -120,11 +120,15 @@ describe('approval page: loading', () => {
     expect(w.find('[data-test=signation-row]').text()).toBe('加签和减签');
   });
 
-  it('stays empty when a load request fails in transport', async () => {
-    const http = fakeHttp({ '/workflow-scheme-info/node-info': new Error('network') });
+  it.each([
+    ['without any message', Object.assign(new Error('network'), { errMsg: 'request:fail network' }), ['系统异常，请稍后再试']],
+    ['with the server\'s message, shown by the client', Object.assign(new Error('status 502'), { data: { msg: '网关错误' } }), []],
+  ])('stays empty when a load request fails in transport %s', async (_name, failure, shown) => {
+    const http = fakeHttp({ '/workflow-scheme-info/node-info': failure });
     const w = await open(http, false);
     expect(w.find('[data-test=flow-content]').exists()).toBe(false);
     expect(http.calls).toHaveLength(2);
+    expect(toasts()).toEqual(shown);
   });
 });
 

@@ -191,6 +191,19 @@ describe('launch page', () => {
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['without any message', new Error('network'), ['系统异常，请稍后再试']],
+    ['with the server\'s message, shown by the client', Object.assign(new Error('status 502'), { data: { msg: '网关错误' } }), []],
+  ])('a save that fails in transport %s starts nothing and says so once', async (_name, failure, shown) => {
+    const http = fakeHttp({ '/form-scheme/form-expense/instance-form-list': failure });
+    const w = open(http);
+    await flushPromises();
+    await nextStep(w);
+    expect(started(http)).toEqual([]);
+    expect(ui.toast.mock.calls.map(([t]) => t)).toEqual(shown);
+    expect(router.redirectTo).not.toHaveBeenCalled();
+  });
+
   it('retCode 2 asks for the next approvers; the dialog stays until their save succeeds', async () => {
     const candidates = [{ name: '指定审批', taskId: 't-9', userList: [{ F_UserId: 'u-1', F_RealName: '张三', F_Account: 'zhangsan' }] }];
     let again: Answer = { code: 500, success: false, data: null, msg: '审批人数据格式不正确' };
