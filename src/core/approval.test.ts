@@ -181,16 +181,17 @@ describe('submitApproval', () => {
   });
 
   it.each([
-    ['a refusal', { code: 500, success: false, msg: '请选择审批操作', data: null }, false],
-    ['a transport failure', new Error('network'), true],
-  ])('changes nothing but the password after %s', async (_name, handle, ownMessage) => {
+    ['a refusal', { code: 500, success: false, msg: '请选择审批操作', data: null }, []],
+    ['a refusal with code 0', { code: 0, success: false, msg: '该任务已处理', data: null }, ['该任务已处理']],
+    ['a transport failure', new Error('network'), ['系统异常，请稍后再试']],
+  ])('changes nothing but the password after %s', async (_name, handle, shown) => {
     const s = server(handle);
     s.release(null);
     const form = { ...emptyApprovalFormData(), btnValue: '', esignature_pwd: 'pw' };
     expect(await submitApproval(s, bundle(), form, 't-1')).toEqual({ kind: 'refused' });
     expect(s.handled()[0]).toMatchObject({ btnValue: '' });
     expect(form.esignature_pwd).toBeUndefined();
-    // A refusal's message is the HTTP client's to show; a bare failure gets ours.
-    expect(ui.toast.mock.calls.map(([t]) => t)).toEqual(ownMessage ? ['系统异常，请稍后再试'] : []);
+    // A refusal with a code is the HTTP client's to show; any other gets its message, a bare failure ours.
+    expect(ui.toast.mock.calls.map(([t]) => t)).toEqual(shown);
   });
 });

@@ -243,7 +243,10 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
   }
   try {
     const reply = (await pending) as ApiReply<ProcessHandleReply> | null;
-    if (!reply || reply.success !== true) return { kind: 'refused' };
+    if (!reply || reply.success !== true) {
+      reportRefusal(reply);
+      return { kind: 'refused' };
+    }
     const outcome = readHandleReply(reply.data, taskId);
     if (outcome.kind === 'badPassword') toast(BAD_STAMP_PASSWORD);
     return outcome;
