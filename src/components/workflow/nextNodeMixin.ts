@@ -23,6 +23,8 @@ export const nextNodeMixin = defineComponent({
       candidateInfo: [] as CandidateInfo,
       nextNodeBusy: false,
       submitting: false,
+      /** The server has taken the decision and waits for its next approvers. */
+      awaitingApprovers: false,
       /** The list page that replaces this page at the end. */
       finishPage: '',
     };
@@ -34,7 +36,7 @@ export const nextNodeMixin = defineComponent({
      */
     async decide(send: () => Promise<DecisionOutcome>, onCandidates?: (outcome: DecisionOutcome) => void): Promise<void> {
       if (this.submitting) return;
-      if (this.candidateInfo.length) {
+      if (this.awaitingApprovers) {
         this.nextNodeDialogVisible = true;
         return;
       }
@@ -43,6 +45,7 @@ export const nextNodeMixin = defineComponent({
         const outcome = await send();
         if (outcome.kind === 'candidates') {
           onCandidates?.(outcome);
+          this.awaitingApprovers = true;
           this.candidateInfo = outcome.candidateInfo ?? [];
           this.nextNodeDialogVisible = true;
         } else if (outcome.kind === 'finished') {
