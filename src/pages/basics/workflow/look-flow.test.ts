@@ -46,11 +46,12 @@ describe('look-flow', () => {
     config.baseURL = base;
   });
 
-  it('stays empty when a request fails in transport, and keeps empty lists for refused replies', async () => {
+  it('stays empty with a message when a request fails in transport, and keeps empty lists for refused replies', async () => {
     const failed = open(() => Promise.reject({ errMsg: 'request:fail' }));
     await flushPromises();
     expect(failed.http.request).toHaveBeenCalledTimes(1);
     expect(failed.w.findComponent({ name: 'FlowContent' }).exists()).toBe(false);
+    expect([...document.querySelectorAll('.zn-toast')].at(-1)?.textContent).toBe('系统异常，请稍后再试');
 
     const refused = open(async () => ({ code: 500, success: false, msg: '无权查看', data: null }));
     await flushPromises();
