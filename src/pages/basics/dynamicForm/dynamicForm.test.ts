@@ -135,6 +135,19 @@ describe('designer-form page', () => {
     expect(saves(calls)).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['an empty scheme text', { SchemeInfo: { F_Id: 'x', F_Name: '坏表单' }, Scheme: { F_Scheme: '' } }],
+    ['a scheme text that is not JSON', { SchemeInfo: { F_Id: 'x', F_Name: '坏表单' }, Scheme: { F_Scheme: '{"data":' } }],
+    ['a scheme without a field list', { SchemeInfo: { F_Id: 'x', F_Name: '坏表单' }, Scheme: { F_Scheme: '{"data":{}}' } }],
+    ['a reply without the scheme summary', { Scheme: { F_Scheme: '{"data":{"fields":[]}}' } }],
+  ])('says so when the server answers %s, and draws nothing', async (_, data) => {
+    const http = { request: vi.fn(async () => ({ code: 0, success: true, data })) };
+    const { w } = await open({ type: 'add', F_FormId: 'x' }, { calls: [], http });
+    expect(w.find('.zn-custom-form').exists()).toBe(false);
+    expect(ui.toast).toHaveBeenCalledWith('表单内容有误，无法显示');
+    expect(ui.hideLoading).toHaveBeenCalled();
+  });
+
   it('draws nothing when the scheme cannot be loaded, and takes the indicator down', async () => {
     const { w } = await open({ type: 'add', F_FormId: 'missing' });
     expect(w.find('.zn-custom-form').exists()).toBe(false);
