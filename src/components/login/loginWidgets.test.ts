@@ -1,9 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
+import type { Component } from 'vue';
 import { setStorageSync, removeStorageSync } from '@/platform/storage';
 import plendoLogin from './plendoLogin.vue';
 import baseapiInput from './baseapiInput.vue';
 import plendoMsm from './plendoMsm.vue';
+import plendoPassword from './plendoPasswordLogin.vue';
 import { isPhoneNumber, rowStyle } from './loginInput';
 
 afterEach(() => {
@@ -48,6 +50,19 @@ describe('sign-in widgets', () => {
     });
   });
 
+  it.each([
+    ['plendoLogin', plendoLogin, 'accountConfig'],
+    ['plendoPassword', plendoPassword, 'passwordConfig'],
+    ['plendoMsm', plendoMsm, 'msmConfig'],
+  ] as const)('%s: 50px high by default, as high as its content for a configuration without height', (_name, widget, prop) => {
+    const mocks = { global: { mocks: { $http: { request: vi.fn() } } } };
+    const w = widget as Component;
+    const plain = mount(w, mocks);
+    expect(plain.find('.login-row').attributes('style')).toContain('height: 50px');
+    const designed = mount(w, { props: { [prop]: { placeholder: 'x', isBorder: 1 } }, ...mocks });
+    expect(designed.find('.login-row').attributes('style') ?? '').not.toContain('height');
+  });
+
   it('counts down from 60 after sending the code and offers "重新发送" at the end', async () => {
     vi.useFakeTimers();
     const request = vi.fn().mockResolvedValue({ success: true });
@@ -64,6 +79,21 @@ describe('sign-in widgets', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(button.text()).toBe('重新发送');
     expect((button.element as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['no reply', { errMsg: 'request:fail Failed to fetch' }, '系统异常，请稍后再试'],
+    // The client shows a reply's own message itself: the widget adds nothing over it.
+    ['a reply with its own message', { errMsg: 'request:fail status 500', data: { msg: '短信服务不可用' } }, null],
+  ])('a failed code request (%s) is reported once and the countdown runs on', async (_case, failure, expected) => {
+    vi.useFakeTimers();
+    document.querySelectorAll('.zn-toast').forEach((n) => n.remove());
+    const request = vi.fn().mockRejectedValue(failure);
+    const w = mount(plendoMsm, { props: { tel: '13800000001' }, global: { mocks: { $http: { request } } } });
+    await w.find('button').trigger('click');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([...document.querySelectorAll('.zn-toast')].at(-1)?.textContent ?? null).toBe(expected);
+    expect(w.find('button').text()).toBe('60秒后可重新获取');
   });
 
   it('sends nothing for a wrong phone number', async () => {
