@@ -78,15 +78,20 @@ function hasShownMessage(error: unknown): boolean {
 
 /**
  * GET that answers its list, an empty list when the reply holds none, or null on
- * failure. A refusal's message is shown by the HTTP client; a transport failure
- * without one gets ours.
+ * failure. A refusal's message is shown by the HTTP client; a refusal or a
+ * transport failure without one gets ours.
  */
 async function loadList<T>(http: HttpClient, url: string): Promise<T[] | null> {
   showLoading({ title: '加载中' });
   try {
     const res = await http.request<ApiReply<T[] | null>>({ url, method: 'GET' });
     hideLoading();
-    if (!res || (res.code !== 0 && res.code !== '0')) return null;
+    if (!res || (res.code !== 0 && res.code !== '0')) {
+      // The HTTP client shows a refusal's own message; one without a message would pass in silence.
+      const shown = !!res && typeof res === 'object' && 'code' in res && !!res.msg;
+      if (!shown) toast('系统异常，请稍后再试');
+      return null;
+    }
     return Array.isArray(res.data) ? res.data : [];
   } catch (error) {
     hideLoading();

@@ -88,13 +88,21 @@ describe('AddAuthorizedPersonnel', () => {
     expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试');
   });
 
-  it('stays on the company sheet when a department tree is refused', async () => {
-    const http = fakeHttp({ '/companies/c-1/departments/tree': { code: 500, msg: '无权限', data: null } });
+  // The HTTP client shows a refusal's own message; without one the user still hears why nothing opened.
+  it.each([
+    ['with its message', { code: 500, msg: '无权限', data: null }, null],
+    ['without a message', { code: 500, data: null }, '系统异常，请稍后再试'],
+    ['without a code', { data: [] } as never, '系统异常，请稍后再试'],
+  ])('stays on the company sheet when a department tree is refused %s', async (_, answer, message) => {
+    toast.mockClear();
+    const http = fakeHttp({ '/companies/c-1/departments/tree': answer });
     const { wrapper: w } = await open([], http);
     await tap(w, '[data-test=add]');
     await tap(w, '[data-test=company]', '总公司');
     expect(titles(w)).toContain('选择公司取消');
     expect(w.find('[data-test=department-sheet]').exists()).toBe(false);
     expect(titles(w).some((t) => t.includes('选择部门'))).toBe(false);
+    if (message) expect(toast).toHaveBeenCalledWith(message);
+    else expect(toast).not.toHaveBeenCalled();
   });
 });
