@@ -59,7 +59,8 @@ function holdTaps(on: boolean): void {
   if (on && !shield) {
     shield = document.createElement('div');
     shield.className = 'zn-tap-shield';
-    shield.style.cssText = 'position:fixed;inset:0;z-index:1999;background:transparent;';
+    // Above every sheet and dialog (the UI kit counts their layers up from 2000); it is transparent.
+    shield.style.cssText = 'position:fixed;inset:0;z-index:99999;background:transparent;';
     document.body.appendChild(shield);
   } else if (!on && shield) {
     shield.remove();
