@@ -4,7 +4,7 @@
  * Nothing here draws; the approval page applies the outcomes.
  */
 import type { ApiReply, RequestOptions } from './http';
-import { runFormSubmit, type FormSubmit, type KeyValueItem } from './flowForms';
+import { runFormSubmit, type FormSubmit, type FormSubmitResult, type KeyValueItem } from './flowForms';
 import type { CandidateInfo } from './orgUser';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
 
@@ -200,12 +200,10 @@ export type SubmitOutcome =
   | HandleOutcome;
 
 /**
- * Saves every form of the bundle, then handles the task. The keys of the saved forms go into
- * `form`; the password is dropped from `form` once the handle request has been answered.
+ * Runs the save bundle; a save that failed without a message of the server's gets ours, so the
+ * user always learns why. Null when the run itself failed.
  */
-export async function submitApproval(http: Requester, bundle: FormSubmit, form: ApprovalFormData, taskId: string): Promise<SubmitOutcome> {
-  showLoading({ title: '提交中' });
-  // A save that fails without a message of the server's would leave the user without any.
+export async function saveReporting(http: Requester, bundle: FormSubmit): Promise<FormSubmitResult | null> {
   let unexplained = false;
   const watched: Requester = {
     request: (options) =>
@@ -214,17 +212,26 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
         throw error;
       }),
   };
-  let saved;
   try {
-    saved = await runFormSubmit(watched, bundle);
+    const saved = await runFormSubmit(watched, bundle);
+    if (!saved.ok && unexplained) toast(SYSTEM_ERROR);
+    return saved;
   } catch {
-    saved = { ok: false, keyValue: [], formValue: [] };
+    return null;
   }
+}
+
+/**
+ * Saves every form of the bundle, then handles the task. The keys of the saved forms go into
+ * `form`; the password is dropped from `form` once the handle request has been answered.
+ */
+export async function submitApproval(http: Requester, bundle: FormSubmit, form: ApprovalFormData, taskId: string): Promise<SubmitOutcome> {
+  showLoading({ title: '提交中' });
+  const saved = (await saveReporting(http, bundle)) ?? { ok: false, keyValue: [], formValue: [] };
   form.keyValue = saved.keyValue;
   form.formValue = saved.formValue;
   if (!saved.ok) {
     hideLoading();
-    if (unexplained) toast(SYSTEM_ERROR);
     return { kind: 'notSaved' };
   }
 

@@ -1,9 +1,9 @@
 import type { RequestOptions } from '@/core/http';
-import { SYSTEM_ERROR, sendChecked, shownByClient } from '@/core/approval';
-import { runFormSubmit, type FormSubmit, type KeyValueItem } from '@/core/flowForms';
+import { saveReporting, sendChecked } from '@/core/approval';
+import type { FormSubmit, KeyValueItem } from '@/core/flowForms';
 import type { CandidateInfo } from '@/core/orgUser';
 import type { PrepositionTaskRow } from '@/core/workflow';
-import { hideLoading, showLoading, toast } from '@/platform/ui';
+import { hideLoading, showLoading } from '@/platform/ui';
 
 /** Starting a process from the launch page: saving its forms, then the start request. */
 
@@ -63,27 +63,13 @@ export async function submitLaunch(
   formData: { keyValue: KeyValueItem[] },
 ): Promise<LaunchOutcome> {
   showLoading({ title: '提交中' });
-  // A save that fails without a message of the server's would leave the user without any.
-  let unexplained = false;
-  const watched: Requester = {
-    request: (options) =>
-      http.request(options).catch((error: unknown) => {
-        if (!shownByClient(error)) unexplained = true;
-        throw error;
-      }),
-  };
-  let saved;
-  try {
-    saved = await runFormSubmit(watched, bundle);
-  } catch {
+  const saved = await saveReporting(http, bundle);
+  if (!saved) {
     hideLoading();
     return { kind: 'notStarted' };
   }
   formData.keyValue = saved.keyValue;
-  if (!saved.ok) {
-    if (unexplained) toast(SYSTEM_ERROR);
-    return { kind: 'notStarted' };
-  }
+  if (!saved.ok) return { kind: 'notStarted' };
 
   const sent = sendChecked<{ retCode?: unknown; CandidateInfo?: unknown } | null>(http, {
     url: CREATE_PROCESS_URL,
