@@ -2,7 +2,7 @@ import type { Reporter, TestModule } from 'vitest/node';
 
 // Prints one closing line "N passed, N failed" that CI reads.
 export default class SummaryReporter implements Reporter {
-  onTestRunEnd(testModules: ReadonlyArray<TestModule>) {
+  onTestRunEnd(testModules: ReadonlyArray<TestModule>, unhandledErrors: ReadonlyArray<unknown>) {
     let passed = 0;
     let failed = 0;
     let skipped = 0;
@@ -15,7 +15,9 @@ export default class SummaryReporter implements Reporter {
       }
       if (mod.state() === 'failed' && mod.children.size === 0) failed++;
     }
-    const tail = skipped ? `, ${skipped} skipped` : '';
+    let tail = skipped ? `, ${skipped} skipped` : '';
+    // Errors thrown outside any test fail the run as well; say so here.
+    if (unhandledErrors.length) tail += `, ${unhandledErrors.length} errors outside tests`;
     process.stdout.write(`\n${passed} passed, ${failed} failed${tail}\n`);
   }
 }
