@@ -1,26 +1,18 @@
 import { reactive } from 'vue';
-import {
-  allowMultipleToast,
-  closeToast,
-  showConfirmDialog,
-  showDialog,
-  showImagePreview,
-  showLoadingToast,
-  showToast as vantToast,
-} from 'vant';
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast as vantToast } from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import 'vant/es/image-preview/style';
+import './ui.css';
 
 // Screen kit: toast, loading indicator, modal question, action sheet and image
-// preview, drawn with the UI kit. The loading indicator and the toasts are kept
+// preview, drawn with the UI kit (the loading indicator on a layer of our own). The loading indicator and the toasts are kept
 // apart, so hiding the loading indicator never swallows a message just shown.
 
 allowMultipleToast(true);
 
 type ToastHandle = ReturnType<typeof vantToast>;
 let lastToast: ToastHandle | null = null;
-let loading: ToastHandle | null = null;
 
 export interface ToastOptions {
   title: string;
@@ -50,39 +42,39 @@ export function toast(title: string): void {
   showToast({ title, icon: 'none', position: 'top' });
 }
 
-// Taps are held off by an overlay of our own while loading: the UI kit's way (a class on
-// <body> matched by a rule on every element) restyles the whole document each time.
-let shield: HTMLElement | null = null;
-
-function holdTaps(on: boolean): void {
-  if (typeof document === 'undefined') return;
-  if (on && !shield) {
-    shield = document.createElement('div');
-    shield.className = 'zn-tap-shield';
-    // Above every sheet and dialog (the UI kit counts their layers up from 2000); it is transparent.
-    shield.style.cssText = 'position:fixed;inset:0;z-index:99999;background:transparent;';
-    document.body.appendChild(shield);
-  } else if (!on && shield) {
-    shield.remove();
-    shield = null;
-  }
-}
+// The loading indicator is an overlay of our own, drawn without transitions: the UI kit's
+// loading toast forces a layout of the whole document as it fades in and out (and holds
+// taps with a class on <body> matched by a rule on every element), which costs more the
+// longer the page under it is. The overlay lies above every sheet and dialog (the UI kit
+// counts their layers up from 2000) and holds taps while it shows; it is transparent
+// apart from the small box in the middle.
+let loadingLayer: HTMLElement | null = null;
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  loading?.close();
-  holdTaps(true);
-  loading = showLoadingToast({
-    message: options.title ?? '加载中',
-    forbidClick: false,
-    duration: 0,
-    className: 'zn-loading',
-  });
+  if (typeof document === 'undefined') return;
+  const title = options.title ?? '加载中';
+  if (!loadingLayer) {
+    loadingLayer = document.createElement('div');
+    loadingLayer.className = 'zn-tap-shield';
+    const box = document.createElement('div');
+    box.className = 'zn-loading';
+    box.setAttribute('role', 'status');
+    const spinner = document.createElement('span');
+    spinner.className = 'zn-loading__spinner';
+    const text = document.createElement('span');
+    text.className = 'zn-loading__text';
+    box.append(spinner, text);
+    loadingLayer.append(box);
+    document.body.appendChild(loadingLayer);
+  }
+  const text = loadingLayer.querySelector('.zn-loading__text') as HTMLElement;
+  text.textContent = title;
+  text.hidden = !title;
 }
 
 export function hideLoading(): void {
-  loading?.close();
-  loading = null;
-  holdTaps(false);
+  loadingLayer?.remove();
+  loadingLayer = null;
 }
 
 export function hideToast(): void {

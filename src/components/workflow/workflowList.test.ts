@@ -122,6 +122,26 @@ describe('list pages', () => {
     expect(cards(w)).toBe(3);
   });
 
+  // Pages already drawn are kept as they are when a page is appended; a new page 1 of the same length must still redraw.
+  it.each<[string, Component]>([
+    ['todo', todo],
+    ['done', done],
+    ['launch', launch],
+  ])('%s: a search whose first page has other rows of the same count draws those rows', async (_name, page) => {
+    const w = mount(page);
+    await flushPromises();
+    reachBottom(w);
+    await flushPromises();
+    expect(cards(w)).toBe(40);
+    answer = () => ({ code: 0, success: true, data: { Rows: rows(500, 20), Total: 20 } });
+    await w.find('[data-test=search]').trigger('click');
+    await flushPromises();
+    const shown = w.findAll('.wf-item, .wf-card').map((c) => c.text());
+    expect(shown).toHaveLength(20);
+    expect(shown[0]).toMatch(/流程500|方案500/);
+    expect(shown[19]).toMatch(/流程519|方案519/);
+  });
+
   it('ignores reach-bottom while a page loads, and asks again for a page that failed', async () => {
     const w = mount(done);
     await flushPromises();

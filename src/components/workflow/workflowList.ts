@@ -37,6 +37,12 @@ export function firstPage(o: Pick<ListPageOptions, 'pageKey' | 'sizeKey' | 'mark
   return page;
 }
 
+export function chunkRows<Row>(rows: Row[], size = PAGE_SIZE): Row[][] {
+  const runs: Row[][] = [];
+  for (let i = 0; i < rows.length; i += size) runs.push(rows.slice(i, i + size));
+  return runs;
+}
+
 /** The data, operations and hooks of one list page. */
 export function workflowListMixin<Row>(o: ListPageOptions) {
   return defineComponent({
@@ -55,6 +61,10 @@ export function workflowListMixin<Row>(o: ListPageOptions) {
     computed: {
       hasList(): boolean {
         return this.dataList.length > 0;
+      },
+      /** The list in runs of one page each: a page appended leaves the runs above it as they are drawn. */
+      dataPages(): Row[][] {
+        return chunkRows(this.dataList as Row[]);
       },
     },
     created() {
