@@ -91,7 +91,9 @@ export function workflowListMixin<Row>(o: ListPageOptions) {
           if (seq !== this.loadSeq) return;
           if (res && res.success && res.data) {
             const rows = Array.isArray(res.data.Rows) ? res.data.Rows : [];
-            this.dataList = (page === 1 ? rows : [...this.dataList, ...rows]) as typeof this.dataList;
+            // Rows are only ever replaced, never changed in place: a frozen list is not made deeply
+            // reactive, so a thousand rows cost nothing to look through when a page is appended.
+            this.dataList = Object.freeze(page === 1 ? [...rows] : [...this.dataList, ...rows]) as typeof this.dataList;
             this.listTotal = Number(res.data.Total) || 0;
             loaded = true;
           }
