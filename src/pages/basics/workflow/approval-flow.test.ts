@@ -325,6 +325,20 @@ describe('approval page: countersign', () => {
     expect(w.find('[data-test=AddAuthorizedPersonnel]').exists()).toBe(true);
   });
 
+  it('makes the dialog afresh at the next tap when it never opened (its companies did not load)', async () => {
+    const http = fakeHttp();
+    const w = await open(http);
+    await w.get('[data-test=signation-row]').trigger('click');
+    await flushPromises();
+    // The dialog raises nothing when its company list fails: it just never shows.
+    const first = w.getComponent({ name: 'AddAuthorizedPersonnel' }).vm;
+    http.calls.length = 0;
+    await w.get('[data-test=signation-row]').trigger('click');
+    await flushPromises();
+    expect(http.calls.map((c) => c.url)).toEqual(['/workflow-task/candidate-users?processInstanceId=p-1']);
+    expect(w.getComponent({ name: 'AddAuthorizedPersonnel' }).vm).not.toBe(first);
+  });
+
   it('opens no sheet when the current signers cannot be read', async () => {
     const w = await open(fakeHttp({ '/workflow-task/candidate-users': { code: 0, success: false, data: [] } }));
     await w.get('[data-test=signation-row]').trigger('click');
