@@ -42,13 +42,16 @@ describe('app shell', () => {
     expect(src).toBe(link);
   });
 
-  it('names a page that is not built and stays where it was', async () => {
+  it.each([
+    ['a page that is not built', '#/pages/basics/news/news-index', '该页面尚未开放'],
+    ['a path outside the page table', '#/pages/nowhere', '页面不存在：pages/nowhere'],
+  ])('names %s typed into the address bar and stays where it was', async (_case, hash, message) => {
     await b.page.goto(s.origin + '/');
     await b.page.getByText('Norvek移动办公系统').waitFor();
-    await b.page.evaluate(() => {
-      window.location.hash = '#/pages/basics/news/news-index';
-    });
-    expect(await toastText(b.page)).toBe('该页面尚未开放');
+    await b.page.evaluate((h) => {
+      window.location.hash = h;
+    }, hash);
+    expect(await toastText(b.page)).toBe(message);
     await b.page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/login'));
     await b.page.getByText('Norvek移动办公系统').waitFor();
   });

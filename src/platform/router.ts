@@ -368,9 +368,10 @@ function onHashChange(): void {
   const t = top();
   if (t && addressOf(t) === currentAddress()) return;
   const target = addressPage();
-  const row = target ? setup?.findRow(target) : undefined;
-  if (!target || !row) return;
-  const opened = row.meta.isTabBar ? switchTab(target) : navigateTo(target, true);
+  if (!target) return;
+  // A path outside the table goes through navigateTo too, which names it in a toast and refuses it.
+  const row = setup?.findRow(target);
+  const opened = row?.meta.isTabBar ? switchTab(target) : navigateTo(target, true);
   opened.catch(() => {
     // Not a page that can open: show the top page's address again.
     if (t) window.history.replaceState({ zn: t.id }, '', addressOf(t));
