@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { sampleFormRecords, sampleFormSchemes, type FormRecord, type FormSchemeRecord } from '../fixtures/formSchemes';
 import { processDesignerForms } from '../fixtures/workflow';
-import type { FormRecord as ProcessFormRecord } from '../workflow/engine';
+import type { FormRecord as ProcessFormRecord, ProcessInstance, WorkflowState } from '../workflow/engine';
+import { canSeeProcess } from '../workflow/record';
 import type { ProcessFormData } from '../../src/core/workflow';
 import { workflowState } from './workflow';
 
@@ -26,11 +27,18 @@ function tablesOf(body: Record<string, unknown>): ProcessFormData {
   return out;
 }
 
-/** A process's designer record seen through the form-scheme store: saving it changes the process's own record. */
-export function liveRecord(rec: ProcessFormRecord): FormRecord {
+/**
+ * A process's designer record seen through the form-scheme store: saving it changes the process's own record.
+ * Only those who may see the process read it, and only its starter or a holder of one of its open tasks changes it.
+ */
+export function liveRecord(rec: ProcessFormRecord, inst: ProcessInstance, state: WorkflowState): FormRecord {
   return {
     F_FormId: rec.formId,
     keyValue: rec.primaryKey,
+    mayRead: (userId) => canSeeProcess(state, userId, inst),
+    mayWrite: (userId) =>
+      inst.startUserId === userId ||
+      state.tasks.some((t) => t.processInstanceId === inst.processInstanceId && t.status === 'open' && t.userIds.includes(userId)),
     get data() {
       return rec.data as Record<string, unknown>;
     },
@@ -51,6 +59,6 @@ export default async function flowFormStore(_api: FastifyInstance, ctx: Ctx) {
   });
   ctx.db.collection<FormRecord>('formRecords', () => [
     ...sampleFormRecords(),
-    ...state.instances.flatMap((inst) => inst.forms.filter((r) => designer.has(r.formId)).map(liveRecord)),
+    ...state.instances.flatMap((inst) => inst.forms.filter((r) => designer.has(r.formId)).map((r) => liveRecord(r, inst, state))),
   ]);
 }

@@ -25,7 +25,9 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
 
   api.get<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => {
     const record = recordOf(req.params.id, req.params.key);
-    return record ? ok(record.data) : fail('数据不存在');
+    if (!record) return fail('数据不存在');
+    if (record.mayRead && !record.mayRead(req.user!.F_UserId)) return fail('您没有权限查看该数据');
+    return ok(record.data);
   });
 
   api.put<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => {
@@ -33,6 +35,7 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
     if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
     const record = recordOf(req.params.id, req.params.key);
     if (!record) return fail('数据不存在');
+    if (record.mayWrite && !record.mayWrite(req.user!.F_UserId)) return fail('您没有权限修改该数据');
     record.data = { ...req.body };
     return ok(record.keyValue, '保存成功');
   });

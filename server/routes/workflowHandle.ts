@@ -51,7 +51,7 @@ function storeApprovalForms(ctx: Ctx, state: WorkflowState): void {
   const ids = new Set(own.map((s) => s.F_Id));
   for (const inst of state.instances.filter((i) => ids.has(i.schemeId))) {
     for (const rec of inst.forms) {
-      if (!records.some((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey)) records.push(liveRecord(rec));
+      if (!records.some((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey)) records.push(liveRecord(rec, inst, state));
     }
   }
 }

@@ -60,7 +60,7 @@ export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
     const inst = findInstance(state(), started.data.processInstanceId);
     for (const rec of inst?.forms ?? []) {
       const at = records().findIndex((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey);
-      if (at >= 0) records()[at] = liveRecord(rec);
+      if (at >= 0 && inst) records()[at] = liveRecord(rec, inst, state());
     }
     // The starter names the first approvers as a decision names the next ones: the same hold, the same "again-candidate".
     const CandidateInfo = started.data.awaitingApprovers ? holdForApprovers(state(), handlingData(ctx), started.data.tasks, me(req)) : [];
