@@ -88,6 +88,14 @@ describe('designer-form page', () => {
     expect(router.navigateBack).toHaveBeenCalledWith(1);
   });
 
+  it('titles an unknown page type as adding, even a name every object has', async () => {
+    for (const type of ['toString', 'constructor']) {
+      router.setNavigationBarTitle.mockClear();
+      await open({ type, F_FormId: SAMPLE_FORM_ID });
+      expect(router.setNavigationBarTitle.mock.calls[0][0]).toEqual({ title: '新增请假申请' });
+    }
+  });
+
   it('edits: shows stored values (a stored 0 stays 0) and saves by PUT to the key', async () => {
     const { w, calls } = await open({ type: 'edit', F_FormId: SAMPLE_FORM_ID, keyValue: SAMPLE_RECORD_KEY });
     expect(w.text()).toContain('编辑请假申请');
