@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import FlowContent from './FlowContent.vue';
 import type { DesignerField } from '@/core/formSchema';
@@ -163,6 +163,18 @@ describe('FlowContent', () => {
     expect(tabTitles(w)[4]).toBe('王五的出差申请');
     expect(JSON.parse(w.get('[data-test=RelationTabs]').attributes('data-props')!)).toEqual({ processInstanceId: 'p-9' });
     expect(mounts.RelationTabs).toBe(2);
+  });
+
+  it('captions a related tab with the process its row links now, when the row is re-linked in place', async () => {
+    const row = reactive({ F_ObjName: '关联出差申请', processInstanceId: 'p-7', processInstanceName: '李四的出差申请' });
+    const w = mountBody({ processData: [leave()], relationFlowTabs: [row] }, 'create');
+    (w.vm as unknown as { showRelationTabs(rows: unknown[]): void }).showRelationTabs([row]);
+    await w.findAll('.wf-nav__item')[4].trigger('click');
+    // The preposition dialog writes its links on the launch page's rows, even when it is then cancelled.
+    Object.assign(row, { processInstanceId: 'p-9', processInstanceName: '王五的出差申请' });
+    await flushPromises();
+    expect(tabTitles(w)[4]).toBe('王五的出差申请');
+    expect(JSON.parse(w.get('[data-test=RelationTabs]').attributes('data-props')!)).toEqual({ processInstanceId: 'p-9' });
   });
 
   it('reloads the attachments on their tab with the task and process ids, and keeps the list on a failure', async () => {
