@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { openPhone, screenshot as takeShot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
 import { workflowState } from '../server/routes/workflow';
-import { findInstance, findTask, upcomingTasks, type TaskRecord } from '../server/workflow/engine';
+import { findInstance, findScheme, findTask, upcomingTasks, type TaskRecord } from '../server/workflow/engine';
+import { SEAL_SCHEME } from '../server/fixtures/approval';
 
 let s: Standin;
 let b: PhoneBrowser;
@@ -216,10 +217,15 @@ describe('approving a to-do task', () => {
     await screenshot(page, 'approval-countersign-sheet');
 
     await signers.locator('[data-test=add]').click();
+    await sheet(page, 'company-sheet').getByText('星河科技有限公司', { exact: true }).waitFor();
+    await screenshot(page, 'approval-company-sheet');
     await sheet(page, 'company-sheet').getByText('星河科技有限公司', { exact: true }).click();
+    await sheet(page, 'department-sheet').getByText('人力资源部', { exact: true }).waitFor();
+    await screenshot(page, 'approval-department-sheet');
     await sheet(page, 'department-sheet').getByText('人力资源部', { exact: true }).click();
     const users = sheet(page, 'user-sheet');
     await users.locator('[data-test=user-row]', { hasText: '吴磊' }).click();
+    await screenshot(page, 'approval-user-sheet');
     await users.locator('[data-test=confirm]', { hasText: '确定(2)' }).click();
     await expect.poll(() => signers.locator('[data-test=signer]').allInnerTexts()).toEqual(['宋佳', '吴磊']);
     await screenshot(page, 'approval-countersign-added');
@@ -260,5 +266,43 @@ describe('approving a to-do task', () => {
     const xujing = await phoneOf('xujing');
     await xujing.evaluate(() => (window.location.hash = '#/pages/basics/workflow/todo'));
     await todoPage(xujing).locator('.wf-item', { hasText: '分管领导审批' }).first().waitFor();
+  });
+
+  it('names approvers from the whole organisation for a next node that proposes nobody', async () => {
+    const node = findScheme(state(), SEAL_SCHEME)!.nodes.find((n) => n.id === 'seal-leader')!;
+    const proposed = node.candidates;
+    node.candidates = [];
+    try {
+      const page = await phoneOf('songjia');
+      const task = openTasks('u-songjia', '用印申请').find(
+        (t) => state().tasks.filter((x) => x.processInstanceId === t.processInstanceId && x.status === 'open').length === 1,
+      )!;
+      const screen = await approve(page, task.taskId, '用印申请');
+      await screen.getByPlaceholder('请填写审批意见').fill('同意');
+      await screen.locator('[data-test=next-step]').click();
+
+      const dialog = sheet(page, 'next-node-sheet');
+      await dialog.getByText('指定下一节点审批人').waitFor();
+      expect(await dialog.locator('[data-test=user-card]').count()).toBe(0);
+      await dialog.locator('[data-test=save]').click();
+      await expect.poll(() => toastText(page)).toBe('每个节点请至少选择一个审批人');
+
+      await dialog.locator('[data-test=add]').click();
+      await sheet(page, 'company-sheet').getByText('星河科技有限公司', { exact: true }).click();
+      await sheet(page, 'department-sheet').getByText('人力资源部', { exact: true }).click();
+      const users = sheet(page, 'user-sheet');
+      await users.locator('[data-test=user-row]', { hasText: '吴磊' }).click();
+      await users.locator('[data-test=confirm]').click();
+      await expect.poll(() => dialog.locator('[data-test=user-card]').allInnerTexts()).toEqual([expect.stringContaining('吴磊')]);
+      await screenshot(page, 'approval-next-node-organisation');
+      await dialog.locator('[data-test=save]').click();
+      await landsOnTodo(page);
+
+      const sent = s.requests.filter((r) => r.url === '/api/workflow-task/again-candidate').at(-1)!.body as Array<{ userList: string[] }>;
+      expect(sent.map((n) => n.userList)).toEqual([['u-wulei']]);
+      expect(openTasks('u-wulei', '用印申请').map((t) => t.processInstanceId)).toContain(task.processInstanceId);
+    } finally {
+      node.candidates = proposed;
+    }
   });
 });
