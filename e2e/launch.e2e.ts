@@ -3,7 +3,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { openPhone, screenshot as takeShot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
 import { workflowState } from '../server/routes/workflow';
 import { findInstance, findScheme, myTasks, upcomingTasks, type ProcessInstance, type TaskRecord } from '../server/workflow/engine';
-import { ADMIN, EXPENSE_SCHEME, LEAVE_SCHEME, LISI, ZHANGSAN, flowSchemes } from '../server/fixtures/workflow';
+import { ADMIN, EXPENSE_SCHEME, LEAVE_SCHEME, LISI, TRIP_FORM, ZHANGSAN, flowSchemes } from '../server/fixtures/workflow';
 import type { FlowSchemeDef } from '../server/workflow/engine';
 import type { FormRecord } from '../server/fixtures/formSchemes';
 
@@ -189,6 +189,15 @@ describe('launching a process', () => {
     await screen.locator('.wf-nav__item', { hasText: name }).click();
     await settled();
     await screenshot('launch-relation-tab');
+    // What the tab shows is the linked process's own record (checked against the stand-in below).
+    const related = (label: string) =>
+      screen
+        .locator('.relation-tabs__forms .zn-field')
+        .filter({ has: b.page.locator('.zn-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
+        .locator('input, textarea')
+        .first();
+    const shownTrip = { F_Place: await related('出差地点').inputValue(), F_Reason: await related('出差事由').inputValue() };
+    expect(shownTrip.F_Reason).not.toBe('');
     await screen.locator('.wf-nav__item', { hasText: '表单信息' }).click();
     expect(await box(screen, '报销说明').inputValue()).toBe('上海出差的差旅费');
 
@@ -210,7 +219,8 @@ describe('launching a process', () => {
     const inst = newestStartedBy(ADMIN);
     expect(findScheme(state(), inst.schemeId)?.F_Name).toBe('费用报销');
     expect(inst.relations).toHaveLength(1);
-    expect(findInstance(state(), inst.relations[0])).toBeTruthy();
+    const linked = findInstance(state(), inst.relations[0])!;
+    expect(linked.forms.find((f) => f.formId === TRIP_FORM)?.data).toMatchObject({ wf_trip: shownTrip });
     const body = posted('/workflow-task/create-process').at(-1)!.body as Record<string, string>;
     expect(JSON.parse(body.relationTaskList)).toEqual([expect.objectContaining({ F_ObjName: '关联出差申请', processInstanceId: inst.relations[0], processInstanceName: name })]);
     const records = s.ctx.db.collection<FormRecord>('formRecords', () => []).filter((r) => r.keyValue === inst.forms[0].primaryKey);
