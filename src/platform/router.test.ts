@@ -139,13 +139,18 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/basics/index', 'pages/a']);
   });
 
-  it('reopens the app at one page, closing every page', async () => {
+  it.each([
+    ['a page', '/pages/c', ['pages/c']],
+    ['a tab page', '/pages/basics/index', ['pages/basics/index']],
+  ])('reopens the app at %s, closing every page and tab page', async (_case, url, after) => {
+    await switchTab('/pages/my/index');
     await switchTab('/pages/basics/index');
     await navigateTo('/pages/a');
     await navigateTo('/pages/b');
-    await reLaunch('/pages/c');
-    expect(routes()).toEqual(['pages/c']);
-    expect(events).toEqual(expect.arrayContaining(['a:unload', 'b:unload', 'home:unload']));
+    events.length = 0;
+    await reLaunch(url);
+    expect(routes()).toEqual(after);
+    expect(events.filter((e) => e.endsWith(':unload')).sort()).toEqual(['a:unload', 'b:unload', 'home:unload', 'me:unload']);
   });
 
   it.each([

@@ -281,22 +281,27 @@ export async function switchTab(url: string): Promise<void> {
   await rec.ready;
 }
 
+/** Closes the tab pages that were kept alive. */
+function dropTabs(): void {
+  for (const key of Object.keys(routerState.tabs)) {
+    callHook(routerState.tabs[key], 'onUnload');
+    delete routerState.tabs[key];
+  }
+}
+
 /** Reopens the app at one page, closing every open page (tabs are dropped too). */
 export async function reLaunch(url: string): Promise<OpenResult> {
   const { path } = parseUrl(url);
   const row = setup?.findRow(path);
   if (row?.meta.isTabBar) {
     clearStack();
-    for (const key of Object.keys(routerState.tabs)) delete routerState.tabs[key];
+    dropTabs();
     await switchTab(path);
     return { eventChannel: top()!.channel };
   }
   const rec = await makeRecord(url, 'page');
   clearStack();
-  for (const key of Object.keys(routerState.tabs)) {
-    callHook(routerState.tabs[key], 'onUnload');
-    delete routerState.tabs[key];
-  }
+  dropTabs();
   routerState.stack.push(rec);
   replaceAddress(rec);
   await rec.ready;
