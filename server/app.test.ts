@@ -20,6 +20,7 @@ beforeAll(async () => {
           F_Role: [],
           password: 'secret',
         },
+        { F_UserId: 'u-y', F_Account: 'zhao', F_RealName: '赵六', password: 'pw' },
       ],
     },
   }));
@@ -37,6 +38,11 @@ describe('stand-in sign-in and session check', () => {
     expect(reply.success).toBe(true);
     expect(reply.data).toMatchObject({ F_Company: '星河科技有限公司', F_Department: '总经理办公室', UserInfo: { F_Account: 'admin' } });
     expect(JSON.stringify(reply)).not.toContain(md5('123456'));
+  });
+
+  it('signs in a data file user given without company, department or roles', async () => {
+    const reply = await login('zhao', 'pw');
+    expect(reply).toMatchObject({ success: true, data: { F_Company: '', F_Department: '', F_Role: '', UserInfo: { F_RealName: '赵六' } } });
   });
 
   it.each([
