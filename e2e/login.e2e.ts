@@ -78,6 +78,19 @@ describe('sign-in', () => {
     expect(b.page.url()).toContain('#/pages/login/login');
   });
 
+  it('takes an address that answers a web page instead of a sign-in reply as a wrong address', async () => {
+    await b.page.route('http://127.0.0.1:9/site/login', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>门户</body></html>' }));
+    await fill('http://127.0.0.1:9/site', 'admin', '123456');
+    expect(await toastText(b.page)).toBe('友情提示：您输入的服务器网址不正确');
+    expect(b.page.url()).toContain('#/pages/login/login');
+  });
+
+  it('signs in at an address typed with a trailing slash, without a doubled one', async () => {
+    await fill(s.api + '/', 'admin', '123456');
+    await b.page.locator('.zn-tabbar').waitFor();
+    expect(s.requests.filter((r) => r.url.endsWith('/login')).at(-1)!.url).toBe('/api/login');
+  });
+
   it('after a reload shows the stored account and an empty password box, address box hidden', async () => {
     await fill(s.api, 'zhangsan', '123456');
     await b.page.locator('.zn-tabbar').waitFor();
