@@ -271,8 +271,11 @@ describe('approval page: submitting', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/todo');
   });
 
-  it('closes the next-node dialog on its "取消" and asks for the approvers again at the next "下一步", without deciding twice', async () => {
-    const http = fakeHttp({ '/workflow-task/task-handle': okReply({ retCode: 2, taskId: 't-5', CandidateInfo: [{ name: '复核', taskId: 't-7', userList: [] }] }) });
+  it.each([
+    ['with a node', [{ name: '复核', taskId: 't-7', userList: [] }]],
+    ['with no node at all', []],
+  ])('closes the next-node dialog on its "取消" and asks for the approvers again at the next "下一步", without deciding twice (%s)', async (_case, CandidateInfo) => {
+    const http = fakeHttp({ '/workflow-task/task-handle': okReply({ retCode: 2, taskId: 't-5', CandidateInfo }) });
     const w = await open(http);
     await nextStep(w);
     w.getComponent({ name: 'NextNodeApprovedBy' }).vm.$emit('cancel');
