@@ -182,6 +182,18 @@ describe('launch page', () => {
     expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/launch');
   });
 
+  it('a second "下一步" while the launch runs starts nothing more', async () => {
+    const http = fakeHttp();
+    const w = open(http);
+    await flushPromises();
+    const stub = w.getComponent(FlowContentStub);
+    stub.vm.$emit('sumbit', bundle());
+    stub.vm.$emit('sumbit', bundle());
+    await flushPromises();
+    expect(started(http)).toHaveLength(1);
+    expect(router.redirectTo).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused save starts nothing', async () => {
     const http = fakeHttp({ '/form-scheme/form-expense/instance-form-list': { code: 500, success: false, data: null, msg: '表单不存在' } });
     const w = open(http);
