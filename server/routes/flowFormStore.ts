@@ -35,6 +35,7 @@ export function liveRecord(rec: ProcessFormRecord, inst: ProcessInstance, state:
   return {
     F_FormId: rec.formId,
     keyValue: rec.primaryKey,
+    processInstanceId: inst.processInstanceId,
     mayRead: (userId) => canSeeProcess(state, userId, inst),
     mayWrite: (userId) =>
       inst.startUserId === userId ||

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import { EXPENSE_SCHEME, LEAVE_FORM, LEAVE_SCHEME, LISI, TRIP_SCHEME, ZHANGSAN, flowSchemes } from '../fixtures/workflow';
 import type { FlowSchemeDef } from '../workflow/engine';
+import { FORM_NOT_SAVED } from '../workflow/launching';
 
 // The leave scheme, with its first approvers named by the starter.
 const PICK_SCHEME = 'scheme-pick';
@@ -83,6 +84,22 @@ describe('launch API', () => {
     });
     expect(put.json().success).toBe(true);
     expect((await call('zhangsan', `/workflow-task/task-form?taskId=${task.taskId}`)).data[0].formData.wf_leave.F_Reason).toBe('改期探亲');
+  });
+
+  it('refuses a launch that names a record already owned by a process, and leaves that record with its process', async () => {
+    // "leave-saved" became the record of 张三's process above.
+    const taken = await call('admin', '/workflow-task/create-process', {
+      F_Id: LEAVE_SCHEME,
+      relationTaskList: '[]',
+      keyValue: JSON.stringify([{ F_Id: 'leave-saved', F_FormId: LEAVE_FORM, F_Type: 0, F_UrlAddress: '' }]),
+      userJson: '[]',
+    });
+    expect(taken).toMatchObject({ success: false, msg: FORM_NOT_SAVED });
+    const url = `/api/form-scheme/${LEAVE_FORM}/instance-form-list/leave-saved`;
+    const as = (account: string) => ({ authorization: `Bearer ${tokens[account]}` });
+    expect((await app.inject({ method: 'GET', url, headers: as('admin') })).json().success).toBe(false);
+    const own = await app.inject({ method: 'PUT', url, headers: as('zhangsan'), payload: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' } } });
+    expect(own.json().success).toBe(true);
   });
 
   it('asks the starter for the first approvers, and only the starter may name them', async () => {

@@ -53,7 +53,8 @@ export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
       now: formatTime(new Date()),
       keys: keys.map((k) => recordOf(k)).filter((k): k is Record<string, unknown> => !!k) as unknown as LaunchKey[],
       relations: relationIds,
-      designerRecord: (formId, key) => records().find((r) => r.F_FormId === formId && r.keyValue === key)?.data,
+      // Only a record saved for this launch: one that is already a process's own is not handed to another.
+      designerRecord: (formId, key) => records().find((r) => r.F_FormId === formId && r.keyValue === key && !r.processInstanceId)?.data,
     });
     if (!started.ok) return fail(started.msg);
     // From now on the saved records are the process's own: a later save of one changes the process.
