@@ -21,6 +21,8 @@ beforeAll(async () => {
           password: 'secret',
         },
         { F_UserId: 'u-y', F_Account: 'zhao', F_RealName: '赵六', password: 'pw' },
+        // Its account is the sample admin's mobile number.
+        { F_UserId: 'u-guest', F_Account: '13800000000', F_RealName: '访客', password: 'guestpw' },
       ],
     },
   }));
@@ -38,6 +40,15 @@ describe('stand-in sign-in and session check', () => {
     expect(reply.success).toBe(true);
     expect(reply.data).toMatchObject({ F_Company: '星河科技有限公司', F_Department: '总经理办公室', UserInfo: { F_Account: 'admin' } });
     expect(JSON.stringify(reply)).not.toContain(md5('123456'));
+  });
+
+  it('gives the session of the user whose password was checked, even when another user has that number as mobile', async () => {
+    const reply = await login('13800000000', 'guestpw');
+    expect(reply.data.UserInfo).toMatchObject({ F_UserId: 'u-guest', F_RealName: '访客' });
+  });
+
+  it('refuses to start with a data file user without a password, naming the user', async () => {
+    await expect(buildServer({ staticDir: null, data: { users: [{ F_UserId: 'u-z', F_Account: 'nopw', F_RealName: 'Z' }] } })).rejects.toThrow('user "nopw" has no password');
   });
 
   it('signs in a data file user given without company, department or roles', async () => {

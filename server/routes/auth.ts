@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Ctx } from '../context';
+import type { Ctx, StandinUser } from '../context';
 import { ok } from '../context';
 import { DEFAULT_TENANT_CODE, publicUser } from '../fixtures/users';
 
@@ -16,9 +16,8 @@ const smsCodes = new Map<string, string>();
 export const STANDIN_SMS_CODE = '246810';
 
 export default async function auth(api: FastifyInstance, ctx: Ctx) {
-  function signIn(account: string) {
-    const u = ctx.users().find((x) => x.F_Account === account || (x.F_Mobile && x.F_Mobile === account));
-    if (!u) return null;
+  /** The session of the user whose password or code was just checked, and no other. */
+  function signIn(u: StandinUser) {
     const token = randomBytes(24).toString('hex');
     ctx.sessions.set(token, u.F_UserId);
     return {
@@ -42,7 +41,7 @@ export default async function auth(api: FastifyInstance, ctx: Ctx) {
     if (!u || u.passwordMd5 !== String(password).toLowerCase()) {
       return { success: false, code: 500, msg: '账号或密码错误', data: null };
     }
-    return signIn(account);
+    return signIn(u);
   });
 
   api.post<{ Body: LoginBody }>('/login/phone', async (req) => {
@@ -52,8 +51,10 @@ export default async function auth(api: FastifyInstance, ctx: Ctx) {
       return { success: false, code: 500, msg: '验证码错误', data: null };
     }
     smsCodes.delete(account);
-    const reply = signIn(account);
-    return reply ?? { success: false, code: 500, msg: '该手机号未注册', data: null };
+    // A phone number is a user's mobile first; an account that is a number comes after.
+    const users = ctx.users();
+    const u = users.find((x) => !!x.F_Mobile && x.F_Mobile === account) ?? users.find((x) => x.F_Account === account);
+    return u ? signIn(u) : { success: false, code: 500, msg: '该手机号未注册', data: null };
   });
 
   api.get<{ Params: { tel: string } }>('/login/:tel', async (req) => {
