@@ -165,6 +165,17 @@ describe('submitApproval', () => {
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['refused with code 0 and a message', { code: 0, success: false, msg: '表单已锁定' }, '表单已锁定'],
+    ['refused with code 0 and no message', { code: 0, success: false }, '系统异常，请稍后再试'],
+    ['refused without a code', { success: false, msg: '记录不存在' }, '记录不存在'],
+    ['answered with no reply body', '', '系统异常，请稍后再试'],
+  ])('says why when a save is %s, which the client does not show', async (_case, reply, shown) => {
+    const request = vi.fn(async () => reply);
+    expect(await submitApproval({ request }, bundle(), emptyApprovalFormData(), 't-1')).toEqual({ kind: 'notSaved' });
+    expect(ui.toast.mock.calls).toEqual([[shown]]);
+  });
+
   it('hides "提交中" as soon as the decision is sent, and drops the password once answered', async () => {
     const s = server({ code: 0, success: true, data: { retCode: 1 } });
     const form = { ...emptyApprovalFormData(), esignature: 'st-1', esignature_pwd: 'wrong' };

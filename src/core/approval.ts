@@ -204,17 +204,27 @@ export type SubmitOutcome =
  * user always learns why. Null when the run itself failed.
  */
 export async function saveReporting(http: Requester, bundle: FormSubmit): Promise<FormSubmitResult | null> {
-  let unexplained = false;
+  // What to say when the run fails: the first failure the HTTP client did not explain.
+  let unexplained: string | null = null;
   const watched: Requester = {
     request: (options) =>
-      http.request(options).catch((error: unknown) => {
-        if (!shownByClient(error)) unexplained = true;
-        throw error;
-      }),
+      http.request(options).then(
+        (reply) => {
+          const r = reply as ApiReply | null;
+          if (!(r && typeof r === 'object' && r.success === true) && !replyShownByClient(r)) {
+            unexplained ??= r && typeof r === 'object' && r.msg ? String(r.msg) : SYSTEM_ERROR;
+          }
+          return reply;
+        },
+        (error: unknown) => {
+          if (!shownByClient(error)) unexplained ??= SYSTEM_ERROR;
+          throw error;
+        },
+      ),
   };
   try {
     const saved = await runFormSubmit(watched, bundle);
-    if (!saved.ok && unexplained) toast(SYSTEM_ERROR);
+    if (!saved.ok && unexplained) toast(unexplained);
     return saved;
   } catch {
     return null;
@@ -282,8 +292,15 @@ export function reportFailure(error: unknown): void {
  * that says no in another way, or a failure without a message, gets ours.
  */
 function reportRefusal(reply: ApiReply | null | undefined): void {
-  if (reply && reply.code !== 0 && reply.code !== '0' && reply.msg) return;
-  toast(reply?.msg ? String(reply.msg) : SYSTEM_ERROR);
+  if (replyShownByClient(reply)) return;
+  toast(reply && typeof reply === 'object' && reply.msg ? String(reply.msg) : SYSTEM_ERROR);
+}
+
+/** The HTTP client shows a reply's message itself when the reply carries a non-zero `code`. */
+function replyShownByClient(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || !('code' in reply)) return false;
+  const { code, msg } = reply as ApiReply;
+  return code !== 0 && code !== '0' && msg !== undefined && msg !== null && msg !== '';
 }
 
 export type Sent<T> = { ok: true; data: T } | { ok: false };
