@@ -103,6 +103,20 @@ describe('deciding a task', () => {
     expect(upcomingTasks(state, 'u-b', all).Rows.map((t) => t.taskName)).toEqual(['审核']);
   });
 
+  it('sends a task back to a countersign node to every signer of its latest visit, signers added later included', () => {
+    const { act, open, state, data, withStamp } = setup();
+    act('u-b', withStamp);
+    // u-x is added to the countersign an hour after the node was entered.
+    expect(setSigners(state, data, 'u-c', open('u-c')!.taskId, [{ F_UserId: 'u-c' }, { F_UserId: 'u-x' }], '2024-06-01 10:00:00').ok).toBe(true);
+    act('u-c');
+    const r = act('u-x');
+    const held = r.ok ? r.data.CandidateInfo![0].taskId : '';
+    expect(nameApprovers(state, data, 'u-x', [{ name: '复核', taskId: held, userList: ['u-d'] }], 'z').ok).toBe(true);
+    state.schemes[0].nodes[3].buttons = FULL;
+    expect(act('u-d', { btnValue: 'reject_', rejectNodeId: 'n2' }).ok).toBe(true);
+    expect([open('u-c')?.nodeId, open('u-x')?.nodeId]).toEqual(['n2', 'n2']);
+  });
+
   it('sends the task back to the starter at the start node', () => {
     const { act, open, withStamp, data, state } = setup();
     act('u-b', withStamp);

@@ -283,11 +283,16 @@ function historyOf(found: Found, input: DecisionInput, nextNodeIds: string[]): H
 /** Who decides at a node the process returns to: those who decided there last, else its candidates. */
 function returnUsers(inst: ProcessInstance, node: FlowNodeDef): string[] {
   if (node.type === 'startEvent') return [inst.startUserId];
-  const steps = inst.history.filter((h) => h.nodeId === node.id && h.endTime !== null && h.userId);
-  const last = steps.at(-1);
-  if (!last) return node.candidates ?? [];
-  // The steps of one round began together (a countersign node has several): take the latest round's.
-  return [...new Set(steps.filter((h) => h.time === last.time).map((h) => h.userId))];
+  const history = inst.history;
+  let end = history.length - 1;
+  while (end >= 0 && !(history[end].nodeId === node.id && history[end].endTime !== null && history[end].userId)) end--;
+  if (end < 0) return node.candidates ?? [];
+  // The latest visit of the node is its run of steps up to the last one; a countersign node has
+  // several, signers added later included, whatever time their tasks began.
+  let start = end;
+  while (start > 0 && history[start - 1].nodeId === node.id) start--;
+  const round = history.slice(start, end + 1).filter((h) => h.endTime !== null && h.userId);
+  return [...new Set(round.map((h) => h.userId))];
 }
 
 function reject(state: WorkflowState, found: Found, input: DecisionInput, target: FlowNodeDef): DecisionReply {
