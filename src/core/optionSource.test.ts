@@ -88,6 +88,8 @@ describe('option source: request, placeholder row and columns by code', () => {
 
   it('keeps an id from reshaping the path', () => {
     expect(optionRequest({ dataSource: '0', dataItem: '../users?x=1' })?.url).toBe('/data-sources/..%2Fusers%3Fx%3D1/data');
+    // A whole segment of dots would climb the path however it is written: no request at all.
+    for (const dataItem of ['..', '.']) expect(optionRequest({ dataSource: '1', dataItem })).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@
  */
 import type { RequestOptions } from './http';
 import { isEmptyValue } from './formModel';
+import { pathSegment } from './paths';
 
 /** One entry of an option list: a reply row as it came, or the placeholder row. */
 export type OptionRow = Record<string, unknown>;
@@ -92,7 +93,8 @@ export function optionRequest(conf: OptionSourceSettings): RequestOptions | null
   const code = sourceCode(conf);
   const id = text(conf.dataItem);
   if (!isSourceCode(code) || !id) return null;
-  const segment = encodeURIComponent(id);
+  const segment = pathSegment(id);
+  if (segment === null) return null;
   if (code === '0') return { url: `/data-sources/${segment}/data`, method: 'get' };
   if (code === '1') return { url: `/data-items/${segment}/detail`, method: 'get' };
   const schemeId = text(conf.schemeId);

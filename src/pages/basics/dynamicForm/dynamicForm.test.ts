@@ -88,6 +88,17 @@ describe('designer-form page', () => {
     expect(router.navigateBack).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    ['a form id', { type: 'add', F_FormId: '..' }],
+    ['a record key', { type: 'edit', F_FormId: SAMPLE_FORM_ID, keyValue: '..' }],
+    ['a record key of one dot', { type: 'edit', F_FormId: SAMPLE_FORM_ID, keyValue: '.' }],
+  ])('asks nothing when %s from the link would climb the request path', async (_case, query) => {
+    const { w, calls } = await open(query);
+    expect(calls).toEqual([]);
+    expect(ui.toast).toHaveBeenCalledWith('表单内容有误，无法显示');
+    expect(w.find('[data-test=submit]').exists()).toBe(false);
+  });
+
   it('titles an unknown page type as adding, even a name every object has', async () => {
     for (const type of ['toString', 'constructor']) {
       router.setNavigationBarTitle.mockClear();
