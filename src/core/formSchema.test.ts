@@ -180,6 +180,9 @@ describe('formateList and getLabelNameFromValue', () => {
     ['no match', [{ label: 'A', value: 1 }], 9, ''],
     ['empty list', [], 1, ''],
     ['empty text is not zero', [{ label: 'Z', value: 0 }], '', ''],
+    ['a number is not another text of the same value', [{ label: 'H', value: '0x10' }, { label: 'E', value: '1e1' }, { label: 'S', value: ' 5 ' }], 16, ''],
+    ['nor is 10 the text "1e1", which comes later', [{ label: 'T', value: '10' }, { label: 'E', value: '1e1' }], 10, 'T'],
+    ['a decimal text matches its number', [{ label: 'D', value: 2.5 }], '2.5', 'D'],
   ])('%s', (_name, list, value, expected) => {
     expect(getLabelNameFromValue(list, value, 'label', 'value')).toBe(expected);
   });

@@ -418,10 +418,11 @@ export function formateList(list: Record<string, unknown>[] | null | undefined, 
   });
 }
 
+/** Equal, or a number and its own decimal text ("0x10", "1e1" or " 5 " are other texts). */
 function looseEqual(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  const numeric = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v.trim() !== '');
-  if ((typeof a === 'number' || typeof b === 'number') && numeric(a) && numeric(b)) return Number(a) === Number(b);
+  if (typeof a === 'number' && typeof b === 'string') return String(a) === b;
+  if (typeof b === 'number' && typeof a === 'string') return String(b) === a;
   return false;
 }
 
