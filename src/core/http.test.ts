@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from './http';
 import { config, FORM_CONTENT_TYPE } from './requestConfig';
 import { install } from './install';
+import { useServer } from './session';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import * as router from '@/platform/router';
 
@@ -69,6 +70,15 @@ describe('HTTP client', () => {
     expect(sent[1].url).toBe('https://elsewhere.example/steal');
     expect(sent[1].headers.Authorization).toBeUndefined();
     expect(sent[2].headers.Authorization).toBeUndefined();
+  });
+
+  it('after a sign-in to another server sends the token there and no longer to the first one', async () => {
+    useServer('http://srv.test/api');
+    useServer('http://other.test/api');
+    await http.request({ url: 'http://srv.test/api/x', method: 'get' });
+    await http.request({ url: 'http://other.test/api/x', method: 'get' });
+    expect(sent.map((s) => s.headers.Authorization)).toEqual([undefined, 'Bearer tok-1']);
+    useServer('http://srv.test/api');
   });
 
   it('sends JSON bodies by default and form-encoded ones when asked, with the bearer header', async () => {
