@@ -77,6 +77,27 @@ describe('app shell', () => {
     expect(await page.locator('.zn-page').count()).toBe(1);
   });
 
+  it('stays on the page after a step forward to a closed page, and the next back goes on back', async () => {
+    const page = b.page;
+    await page.goto(s.origin + '/');
+    await page.getByText('Norvek移动办公系统').waitFor();
+    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
+    await page.locator('#one').waitFor();
+    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="two">二</p>')));
+    await page.locator('#two').waitFor();
+    await page.goBack();
+    await page.locator('#one').waitFor();
+    // Forward names the closed page: the app stays where it is, with its address.
+    await page.goForward();
+    await page.waitForFunction(() => decodeURIComponent(window.location.hash).includes('id="one"'));
+    expect(await page.locator('.zn-page').count()).toBe(2);
+    expect(await page.locator('#two').count()).toBe(0);
+    await page.goBack();
+    await page.getByText('Norvek移动办公系统').waitFor();
+    expect(await page.locator('.zn-page').count()).toBe(1);
+    expect(page.url()).toContain('#/pages/login/login');
+  });
+
   it('keeps the browser history in step when a page goes back by itself', async () => {
     const page = b.page;
     await page.goto(s.origin + '/');

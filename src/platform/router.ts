@@ -59,6 +59,20 @@ let setup: RouterSetup | null = null;
 let nextId = 1;
 let historyDepth = 0;
 let ignorePops = 0;
+// The place of the current entry in the browser history, kept in each entry the router writes
+// (with this document's mark), so a step back or forward to a closed page can be undone.
+let historyPos = 0;
+const DOCUMENT_MARK = Math.random().toString(36).slice(2);
+
+interface HistoryEntry {
+  zn?: number;
+  pos?: number;
+  doc?: string;
+}
+
+function entry(rec: PageRecord): HistoryEntry {
+  return { zn: rec.id, pos: historyPos, doc: DOCUMENT_MARK };
+}
 
 export function installRouter(s: RouterSetup): void {
   setup = s;
@@ -178,13 +192,14 @@ function hasWindow(): boolean {
 
 function pushAddress(rec: PageRecord): void {
   if (!hasWindow()) return;
-  window.history.pushState({ zn: rec.id }, '', addressOf(rec));
   historyDepth++;
+  historyPos++;
+  window.history.pushState(entry(rec), '', addressOf(rec));
 }
 
 function replaceAddress(rec: PageRecord): void {
   if (!hasWindow()) return;
-  window.history.replaceState({ zn: rec.id }, '', addressOf(rec));
+  window.history.replaceState(entry(rec), '', addressOf(rec));
   syncTitle();
 }
 
@@ -205,6 +220,7 @@ export async function navigateTo(url: string, addressAlreadyPushed = false): Pro
   callHook(below, 'onHide');
   if (addressAlreadyPushed) {
     historyDepth++;
+    historyPos++;
     replaceAddress(rec);
   } else pushAddress(rec);
   syncTitle();
@@ -232,6 +248,7 @@ export function navigateBack(delta = 1, fromHistory = false): void {
     const steps = Math.min(n, historyDepth);
     if (steps > 0) {
       historyDepth -= steps;
+      historyPos -= steps;
       ignorePops++;
       window.history.go(-steps);
     }
@@ -370,6 +387,8 @@ function currentAddress(): string {
  * that the router made itself (or the back button) already match the top page.
  */
 function onHashChange(): void {
+  // A step through the history that the router is undoing, or that it made itself.
+  if (ignorePops > 0) return;
   const t = top();
   if (t && addressOf(t) === currentAddress()) return;
   const target = addressPage();
@@ -378,33 +397,44 @@ function onHashChange(): void {
   const row = setup?.findRow(target);
   const opened = row?.meta.isTabBar ? switchTab(target) : navigateTo(target, true);
   opened.catch(() => {
-    // Not a page that can open: show the top page's address again.
-    if (t) window.history.replaceState({ zn: t.id }, '', addressOf(t));
+    // Not a page that can open: drop the typed entry and show the top page's address again.
+    if (!t) return;
+    ignorePops++;
+    window.history.go(-1);
   });
 }
 
 /** Follows the browser's back button and deep links. */
 export function listenToHistory(): void {
   if (!hasWindow()) return;
+  // After a reload the entries behind keep their places: count on from the current one's.
+  const pos = (window.history.state as HistoryEntry | null)?.pos;
+  if (typeof pos === 'number') historyPos = pos;
   window.addEventListener('hashchange', onHashChange);
   window.addEventListener('popstate', (event: PopStateEvent) => {
     if (ignorePops > 0) {
       ignorePops--;
       return;
     }
-    const id = (event.state as { zn?: number } | null)?.zn;
+    const state = event.state as HistoryEntry | null;
+    if (state?.zn === undefined) return; // a typed address: the hashchange opens it
+    const ours = state.doc === DOCUMENT_MARK;
     const stack = routerState.stack;
-    const at = id === undefined ? -1 : stack.findIndex((r) => r.id === id);
+    const at = ours ? stack.findIndex((r) => r.id === state.zn) : -1;
     if (at >= 0 && at < stack.length - 1) {
       navigateBack(stack.length - 1 - at, true);
+      if (typeof state.pos === 'number') historyPos = state.pos;
       return;
     }
-    if (id === undefined) return; // a typed address: the hashchange opens it
     const t = top();
-    if (t && t.id !== id) {
-      // Back beyond the first page, or forward to a closed one: stay where we are.
-      window.history.pushState({ zn: t.id }, '', addressOf(t));
-      historyDepth = Math.max(historyDepth, 0);
+    if (!t || (ours && t.id === state.zn)) return;
+    // Back beyond the first page, forward to a closed page, or to a page of before a reload:
+    // step back to where we were, so the history stays as the pages are.
+    if (typeof state.pos === 'number' && state.pos !== historyPos) {
+      ignorePops++;
+      window.history.go(historyPos - state.pos);
+    } else {
+      window.history.replaceState(entry(t), '', addressOf(t));
     }
   });
 }
@@ -423,4 +453,5 @@ export function resetRouter(): void {
   for (const key of Object.keys(routerState.badges)) delete routerState.badges[Number(key)];
   historyDepth = 0;
   ignorePops = 0;
+  historyPos = 0;
 }
