@@ -107,4 +107,14 @@ describe('viewing a handled task', () => {
     await page.waitForFunction(() => window.location.hash.startsWith('#/pages/basics/workflow/done'));
     expect(await page.locator('.flow-content').isVisible()).toBe(false);
   });
+
+  it('opens the sign-in page, not an empty view, when the view page is reloaded', async () => {
+    const { page } = b;
+    await page.locator('[data-test=look]').first().click();
+    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/basics/workflow/look-flow'));
+    await page.reload();
+    await page.getByText('Norvek移动办公系统').waitFor();
+    expect(page.url()).toContain('#/pages/login/login');
+    expect(await page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]').count()).toBe(0);
+  });
 });

@@ -7,7 +7,7 @@ import { pageLoader } from './core/pageComponents';
 import { setting } from './core/setting';
 import { createImClient } from './platform/im';
 import { appOrigin } from './platform/env';
-import { addressPage, installRouter, listenToHistory, reLaunch } from './platform/router';
+import { addressPage, installRouter, listenToHistory, opensFromAddress, reLaunch } from './platform/router';
 import './styles/app.css';
 
 // Start-up, in its order: the page table and tab bar, the components every
@@ -41,7 +41,9 @@ installLateGlobals(app, im, null);
 // The entry page, or the page that the address names.
 listenToHistory();
 const deepLink = addressPage();
-const entry = deepLink && findPage(deepLink) ? deepLink : appConfig.entryPage;
-reLaunch(entry).catch(() => {
-  if (entry !== appConfig.entryPage) reLaunch(appConfig.entryPage).catch(() => {});
-});
+void (async () => {
+  const entry = deepLink && findPage(deepLink) && (await opensFromAddress(deepLink)) ? deepLink : appConfig.entryPage;
+  await reLaunch(entry).catch(() => {
+    if (entry !== appConfig.entryPage) reLaunch(appConfig.entryPage).catch(() => {});
+  });
+})();

@@ -33,6 +33,8 @@ declare module 'vue' {
     onPullDownRefresh?(this: ComponentPublicInstance): void;
     onLaunch?(this: ComponentPublicInstance): void;
     globalData?: unknown;
+    /** The page works only with what the page that opens it hands over: an address alone does not open it. */
+    openedByPage?: boolean;
   }
 }
 

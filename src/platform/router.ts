@@ -212,6 +212,21 @@ export interface OpenResult {
   eventChannel: EventChannel;
 }
 
+/**
+ * Whether an address alone may open this page: not one that works only with what the page that
+ * opens it hands over (a reload or an old history entry would show it empty).
+ */
+export async function opensFromAddress(url: string): Promise<boolean> {
+  const loader = setup?.loadComponent(parseUrl(url).path);
+  if (!loader) return true;
+  try {
+    const mod = (await loader()) as { default?: { openedByPage?: boolean } } & { openedByPage?: boolean };
+    return !(mod.default ?? mod).openedByPage;
+  } catch {
+    return true;
+  }
+}
+
 /** Opens a page of the table on top of the stack. */
 export async function navigateTo(url: string, addressAlreadyPushed = false): Promise<OpenResult> {
   const rec = await makeRecord(url, 'page');
@@ -395,7 +410,11 @@ function onHashChange(): void {
   if (!target) return;
   // A path outside the table goes through navigateTo too, which names it in a toast and refuses it.
   const row = setup?.findRow(target);
-  const opened = row?.meta.isTabBar ? switchTab(target) : navigateTo(target, true);
+  const opened = opensFromAddress(target).then(async (may): Promise<void> => {
+    if (!may) throw new RouteError(`${target} opens only from another page`);
+    if (row?.meta.isTabBar) await switchTab(target);
+    else await navigateTo(target, true);
+  });
   opened.catch(() => {
     // Not a page that can open: drop the typed entry and show the top page's address again.
     if (!t) return;
