@@ -8,6 +8,7 @@ import {
   navigateBack,
   navigateTo,
   reLaunch,
+  backOrFirstTab,
   redirectTo,
   resetRouter,
   switchTab,
@@ -120,6 +121,19 @@ describe('page stack', () => {
     await redirectTo('/pages/c');
     expect(routes()).toEqual(['pages/a', 'pages/c']);
     expect(events).toContain('b:unload');
+  });
+
+  it('goes back one page from a header, and from the only page open to the first tab', async () => {
+    await reLaunch('/pages/a');
+    await navigateTo('/pages/b');
+    backOrFirstTab();
+    expect(routes()).toEqual(['pages/a']);
+    backOrFirstTab();
+    await flushPromises();
+    expect(routes()).toEqual(['pages/basics/index']);
+    backOrFirstTab();
+    await flushPromises();
+    expect(routes()).toEqual(['pages/basics/index']);
   });
 
   it('switches to a tab, closing the pages above it, and keeps tab pages alive', async () => {

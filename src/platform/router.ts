@@ -275,6 +275,19 @@ export function navigateBack(delta = 1, fromHistory = false): void {
   syncTitle();
 }
 
+/**
+ * The back action of a page's own header: one page back; the only page open (reached by an
+ * address, or by a reload) gives way to the first tab instead of leaving the user with no way out.
+ */
+export function backOrFirstTab(): void {
+  const tabs = setup?.tabs ?? [];
+  if (routerState.stack.length > 1 || !tabs.length || top()?.isTab) {
+    navigateBack(1);
+    return;
+  }
+  switchTab('/' + tabs[0].replace(/^\/+/, '')).catch(() => {});
+}
+
 /** Replaces the top page. */
 export async function redirectTo(url: string): Promise<OpenResult> {
   const rec = await makeRecord(url, 'page');

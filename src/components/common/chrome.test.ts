@@ -14,7 +14,7 @@ describe('page chrome', () => {
     ['close', 'close'],
     ['/pages/other', 'nothing'],
   ])('the workflow header with backUrl %j does %s', async (backUrl, action) => {
-    const back = vi.spyOn(router, 'navigateBack').mockImplementation(() => {});
+    const back = vi.spyOn(router, 'backOrFirstTab').mockImplementation(() => {});
     const tab = vi.spyOn(router, 'switchTab').mockResolvedValue();
     const w = mount(HeaderFlow, { props: { backUrl }, slots: { content: '标题' } });
     await w.find('[data-test="header-back"]').trigger('click');
@@ -25,11 +25,11 @@ describe('page chrome', () => {
   });
 
   it('the plain header goes back one page and shows its title', async () => {
-    const back = vi.spyOn(router, 'navigateBack').mockImplementation(() => {});
+    const back = vi.spyOn(router, 'backOrFirstTab').mockImplementation(() => {});
     const w = mount(Header, { slots: { content: '标题' } });
     expect(w.text()).toContain('标题');
     await w.find('[data-test="header-back"]').trigger('click');
-    expect(back).toHaveBeenCalledWith(1);
+    expect(back).toHaveBeenCalledTimes(1);
     vi.restoreAllMocks();
   });
 

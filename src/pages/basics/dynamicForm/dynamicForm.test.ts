@@ -6,7 +6,7 @@ import dynamicForm from './dynamicForm.vue';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
-const router = vi.hoisted(() => ({ navigateBack: vi.fn(), setNavigationBarTitle: vi.fn() }));
+const router = vi.hoisted(() => ({ backOrFirstTab: vi.fn(), setNavigationBarTitle: vi.fn() }));
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 
 type Reply = { code: number; success: boolean; data: unknown; msg?: string };
@@ -85,7 +85,7 @@ describe('designer-form page', () => {
       ys_leave_detail: [{ leave_date: '2024-06-01', days: '1' }, { leave_date: '2024-06-02', days: '1' }],
     });
     expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success', duration: 2000 });
-    expect(router.navigateBack).toHaveBeenCalledWith(1);
+    expect(router.backOrFirstTab).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -134,12 +134,12 @@ describe('designer-form page', () => {
     await w.get('[data-test=submit]').trigger('click');
     await flushPromises();
     expect(ui.showToast).toHaveBeenCalledWith({ title: '保存失败', icon: 'error', duration: 2000 });
-    expect(router.navigateBack).not.toHaveBeenCalled();
+    expect(router.backOrFirstTab).not.toHaveBeenCalled();
     await w.get('[data-test=submit]').trigger('click');
     await flushPromises();
     expect(saves(calls)).toHaveLength(2);
     expect(saves(calls)[1].data).toEqual(saves(calls)[0].data);
-    expect(router.navigateBack).toHaveBeenCalledTimes(1);
+    expect(router.backOrFirstTab).toHaveBeenCalledTimes(1);
   });
 
   it('a second tap before the reply sends nothing more', async () => {
