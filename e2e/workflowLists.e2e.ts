@@ -63,6 +63,9 @@ describe('workflow lists', () => {
     expect(total).toBeGreaterThan(20);
     await scrollToEnd(page);
     await expect.poll(() => cards.count()).toBe(total);
+    // The cards of page 2 follow those of page 1 at the same spacing.
+    const gaps = await cards.evaluateAll((els) => els.slice(18, 22).map((e, i, all) => (i ? Math.round(e.getBoundingClientRect().top - all[i - 1].getBoundingClientRect().bottom) : 0)).slice(1));
+    expect(gaps).toEqual([10, 10, 10]);
     await scrollToEnd(page);
     await b.page.waitForTimeout(300);
     expect(sent('/workflow-task/upcoming-task').map((q) => q.find(([k]) => k === 'limit')?.[1])).toEqual(['1', '2']);
