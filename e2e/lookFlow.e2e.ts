@@ -108,6 +108,27 @@ describe('viewing a handled task', () => {
     expect(await page.locator('.flow-content').isVisible()).toBe(false);
   });
 
+  it('takes the loading layer away when the browser goes back while the view page loads', async () => {
+    const { page } = b;
+    const slow = '**/api/workflow-task/history-taskList**';
+    await page.route(slow, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue().catch(() => {});
+    });
+    try {
+      await page.locator('[data-test=look]').first().click();
+      await page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]').waitFor({ state: 'attached' });
+      await page.goBack();
+      await page.getByText('我的已办列表').first().waitFor();
+      await expect.poll(() => page.locator('.zn-loading:visible').count(), { timeout: 1000 }).toBe(0);
+      await page.waitForTimeout(1800);
+      expect(await page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]').count()).toBe(0);
+      expect(await page.locator('.zn-loading:visible').count()).toBe(0);
+    } finally {
+      await page.unroute(slow);
+    }
+  });
+
   it('opens the sign-in page, not an empty view, when the view page is reloaded', async () => {
     const { page } = b;
     await page.locator('[data-test=look]').first().click();

@@ -1,6 +1,6 @@
 import { markRaw, reactive, type Component, type ComponentPublicInstance } from 'vue';
 import { EventChannel } from './channel';
-import { toast } from './ui';
+import { hideLoading, toast } from './ui';
 
 /**
  * The page stack: what the phone runtime's router gives. Pages below the top
@@ -454,6 +454,8 @@ export function listenToHistory(): void {
     const stack = routerState.stack;
     const at = ours ? stack.findIndex((r) => r.id === state.zn) : -1;
     if (at >= 0 && at < stack.length - 1) {
+      // The browser's back is not held by the loading layer: what a closed page was loading is no longer waited for.
+      hideLoading();
       navigateBack(stack.length - 1 - at, true);
       if (typeof state.pos === 'number') historyPos = state.pos;
       return;

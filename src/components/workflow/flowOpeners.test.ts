@@ -204,6 +204,20 @@ describe('hand-over to the opened page', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('opens nothing when the list was left while the forms loaded', async () => {
+    let answer: (v: unknown) => void = () => {};
+    request.mockImplementation(() => new Promise((r) => (answer = r)));
+    const vm = await caller();
+    const run = vm.approvalFlow(task());
+    await reLaunch('/pages/caller');
+    answer({ code: 0, success: true, data: [form()] });
+    await run;
+    await flushPromises();
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/caller']);
+    expect(received).toEqual([]);
+    expect(ui.loading).toBe(0);
+  });
+
   it('hides the indicator when the process page cannot open', async () => {
     const vm = await caller();
     await vm.looklFlow(task());

@@ -7,7 +7,7 @@ import {
   type ProcessFormItem,
   type TaskListItem,
 } from '@/core/workflow';
-import { navigateTo } from '@/platform/router';
+import { currentPage, navigateTo } from '@/platform/router';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
 
 /**
@@ -87,6 +87,7 @@ export async function openFlow(http: Pick<HttpClient, 'request'>, plan: Plan | n
     return;
   }
   pending = true;
+  const from = currentPage();
   try {
     showLoading({ title: '加载中' });
     let res: ApiReply<ProcessFormItem[]> | undefined;
@@ -99,6 +100,11 @@ export async function openFlow(http: Pick<HttpClient, 'request'>, plan: Plan | n
     }
     if (!res || !res.success || !Array.isArray(res.data)) {
       // The client has shown the server's message; the indicator must not stay up over the list.
+      hideLoading();
+      return;
+    }
+    // The user has left the list while the forms loaded (the browser's back, say): open nothing over where they are now.
+    if (currentPage() !== from) {
       hideLoading();
       return;
     }
