@@ -255,6 +255,12 @@ describe('approving a to-do task', () => {
     expect(await dialog.locator('[data-test=node-tab]').allInnerTexts()).toEqual(['节点分管领导审批']);
     await expect.poll(() => dialog.locator('[data-test=user-card]').allInnerTexts()).toEqual([expect.stringContaining('沈括'), expect.stringContaining('徐静')]);
     await screenshot(page, 'approval-next-node');
+    // Cancelled, the dialog comes back at the header's back: the decision is taken, its approvers are owed.
+    await dialog.getByText('取消').click();
+    await dialog.waitFor({ state: 'hidden' });
+    await screen.locator('.flow-content [data-test=header-back]').click();
+    await dialog.getByText('指定下一节点审批人').waitFor();
+    expect(await page.locator('.zn-page[data-route="pages/basics/workflow/approval-flow"]').count()).toBe(1);
     await dialog.locator('[data-test=user-card]', { hasText: '沈括' }).click();
     await dialog.locator('[data-test=save]').click();
     await landsOnTodo(page);

@@ -16,7 +16,7 @@ vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOrigin
 const FlowContentStub = defineComponent({
   name: 'FlowContent',
   props: { backUrl: { type: String, default: '' }, title: { type: String, default: '' }, processFlowInfo: { type: Object, default: null }, flowType: { type: String, default: '' } },
-  emits: ['sumbit', 'changeEsignature'],
+  emits: ['sumbit', 'changeEsignature', 'close'],
   render() {
     return h('div', { 'data-test': 'flow-content' }, this.title);
   },
@@ -285,6 +285,15 @@ describe('approval page: submitting', () => {
     await nextStep(w);
     expect(w.find('[data-test=NextNodeApprovedBy]').exists()).toBe(true);
     expect(http.sent('/workflow-task/task-handle')).toHaveLength(1);
+
+    // Leaving would strand the process: while its approvers are owed the back action asks for them again.
+    w.getComponent({ name: 'NextNodeApprovedBy' }).vm.$emit('cancel');
+    await flushPromises();
+    const body = w.getComponent(FlowContentStub);
+    expect(body.props('backUrl')).toBe('close');
+    body.vm.$emit('close');
+    await flushPromises();
+    expect(w.find('[data-test=NextNodeApprovedBy]').exists()).toBe(true);
   });
 
   it('stays as it was after a refused decision', async () => {
