@@ -52,6 +52,9 @@ describe('look-flow', () => {
     expect(failed.http.request).toHaveBeenCalledTimes(1);
     expect(failed.w.findComponent({ name: 'FlowContent' }).exists()).toBe(false);
     expect([...document.querySelectorAll('.zn-toast')].at(-1)?.textContent).toBe('系统异常，请稍后再试');
+    // The empty page keeps its header, with its title and its way back.
+    expect(failed.w.find('[data-test=header-back]').exists()).toBe(true);
+    expect(failed.w.text()).toContain('查看流程');
 
     const refused = open(async () => ({ code: 500, success: false, msg: '无权查看', data: null }));
     await flushPromises();
