@@ -311,4 +311,31 @@ describe('approving a to-do task', () => {
       node.candidates = proposed;
     }
   });
+
+  it('leaves the user where they went back to when the decision is answered after', async () => {
+    const page = await phoneOf('admin');
+    const task = upcomingTasks(state(), 'u-admin', all).Rows.find((r) => r.schemeName === '请假申请')!;
+    const screen = await approve(page, task.taskId, '请假申请');
+    await screen.getByPlaceholder('请填写审批意见').fill('同意');
+    const slow = '**/api/workflow-task/task-handle';
+    await page.route(slow, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue().catch(() => {});
+    });
+    try {
+      await screen.locator('[data-test=next-step]').click();
+      await page.waitForTimeout(300);
+      await page.goBack();
+      await todoPage(page).locator('.wf-search__title', { hasText: '我的待办列表' }).waitFor();
+      await page.goBack();
+      await page.locator('.zn-tabbar').waitFor();
+      await page.waitForTimeout(2200);
+      // The decision went through, and the list did not take the place of the home tab.
+      expect(findTask(state(), task.taskId)?.status).toBe('done');
+      expect(await page.locator('.zn-tabbar').isVisible()).toBe(true);
+      expect(await page.locator('.zn-page[data-route="pages/basics/workflow/todo"]').count()).toBe(0);
+    } finally {
+      await page.unroute(slow);
+    }
+  });
 });

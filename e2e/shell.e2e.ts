@@ -98,6 +98,21 @@ describe('app shell', () => {
     expect(page.url()).toContain('#/pages/login/login');
   });
 
+  it('goes back after a reload to the page before, opened again', async () => {
+    const page = b.page;
+    await page.goto(s.origin + '/');
+    await page.getByText('Norvek移动办公系统').waitFor();
+    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
+    await page.locator('#one').waitFor();
+    await page.reload();
+    await page.locator('#one').waitFor();
+    expect(await page.locator('.zn-page').count()).toBe(1);
+    await page.goBack();
+    await page.getByText('Norvek移动办公系统').waitFor();
+    expect(page.url()).toContain('#/pages/login/login');
+    expect(await page.locator('.zn-page').count()).toBe(1);
+  });
+
   it('keeps the browser history in step when a page goes back by itself', async () => {
     const page = b.page;
     await page.goto(s.origin + '/');

@@ -416,7 +416,7 @@ function currentAddress(): string {
  */
 function onHashChange(): void {
   // A step through the history that the router is undoing, or that it made itself.
-  if (ignorePops > 0) return;
+  if (ignorePops > 0 || reopening > 0) return;
   const t = top();
   if (t && addressOf(t) === currentAddress()) return;
   const target = addressPage();
@@ -462,15 +462,40 @@ export function listenToHistory(): void {
     }
     const t = top();
     if (!t || (ours && t.id === state.zn)) return;
-    // Back beyond the first page, forward to a closed page, or to a page of before a reload:
-    // step back to where we were, so the history stays as the pages are.
-    if (typeof state.pos === 'number' && state.pos !== historyPos) {
+    if (typeof state.pos === 'number' && state.pos > historyPos) {
+      // Forward to a page that was closed: step back to where the app is.
       ignorePops++;
       window.history.go(historyPos - state.pos);
-    } else {
-      window.history.replaceState(entry(t), '', addressOf(t));
+      return;
     }
+    // Back to a page that is no longer open (closed by a tab switch or a reopening, or one of
+    // before a reload): it opens again, alone, as the address names it.
+    hideLoading();
+    if (typeof state.pos === 'number') historyPos = state.pos;
+    historyDepth = 0;
+    void reopenFromHistory(addressPage());
   });
+}
+
+// While a page of the history is being reopened, its hash change is not a typed address.
+let reopening = 0;
+
+async function reopenFromHistory(target: string | null): Promise<void> {
+  reopening++;
+  try {
+    const row = target ? setup?.findRow(target) : undefined;
+    if (!target || !row || !(await opensFromAddress(target))) {
+      // A page that cannot open alone: on back past it.
+      window.history.go(-1);
+      return;
+    }
+    if (row.meta.isTabBar) await switchTab(target);
+    else await reLaunch(target);
+  } catch {
+    // The router has said why.
+  } finally {
+    reopening--;
+  }
 }
 
 /** The page and query that the address bar names, if any. */

@@ -1,7 +1,7 @@
-import { defineComponent } from 'vue';
+import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { sendChecked } from '@/core/approval';
 import type { CandidateInfo, NextNodeApprovers } from '@/core/orgUser';
-import { redirectTo } from '@/platform/router';
+import { currentPage, pageOf, redirectTo } from '@/platform/router';
 import { hideLoading, showLoading } from '@/platform/ui';
 
 /** What a launch or a decision answers, as far as the next step is concerned. */
@@ -74,6 +74,8 @@ export const nextNodeMixin = defineComponent({
     finish() {
       this.nextNodeDialogVisible = false;
       hideLoading();
+      // The user may have left the page while the decision was sent: the list then opens nowhere.
+      if (currentPage() !== pageOf(this as unknown as ComponentPublicInstance)) return;
       redirectTo(this.finishPage).catch(() => {});
     },
   },

@@ -48,7 +48,8 @@ describe('outside task link page', () => {
     expect(http.calls[1].url).toBe('/workflow-task/task-form');
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/basics/workflow/approval-flow');
     expect(channel.emit.mock.calls[0][1]).toMatchObject({ taskId: 'a&isMyTask=true', processInstanceId: 'p-1', backUrl: '/pages/basics/index', title: '请假申请' });
-    expect(w.find('[data-test=link-message]').text()).toBe('确认中......');
+    // Back from the task, the box no longer says it is checking.
+    expect(w.find('[data-test=link-message]').text()).toBe('');
   });
 
   it('opens the view page with the id kept inside its own query value', async () => {
