@@ -119,15 +119,17 @@ describe('openers refuse what they cannot open', () => {
   });
 
   it.each([
-    ['a refusal', () => request.mockResolvedValue({ code: 500, success: false, msg: '您没有权限查看该任务', data: null })],
-    ['a transport failure', () => request.mockRejectedValue({ errMsg: 'request:fail' })],
-  ])('ends on %s without leaving the indicator up', async (_case, arrange) => {
+    // The HTTP client shows the refusal's message itself.
+    ['a refusal', () => request.mockResolvedValue({ code: 500, success: false, msg: '您没有权限查看该任务', data: null }), []],
+    ['a transport failure', () => request.mockRejectedValue({ errMsg: 'request:fail' }), ['系统异常，请稍后再试']],
+    ['a failure with the server\'s message', () => request.mockRejectedValue({ errMsg: 'x', data: { msg: '网关错误' } }), []],
+  ])('ends on %s without leaving the indicator up, and says why once', async (_case, arrange, ours) => {
     arrange();
     const vm = await caller();
     await vm.looklFlow(task());
     expect(getCurrentPages()).toHaveLength(1);
     expect(ui.loading).toBe(0);
-    expect(ui.toasts).toEqual([]);
+    expect(ui.toasts).toEqual(ours);
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from '@/core/workflow';
 import { currentPage, navigateTo } from '@/platform/router';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
+import { reportFailure } from '@/core/approval';
 
 /**
  * The three openers: each loads the forms of a process, opens its process page
@@ -93,9 +94,10 @@ export async function openFlow(http: Pick<HttpClient, 'request'>, plan: Plan | n
     let res: ApiReply<ProcessFormItem[]> | undefined;
     try {
       res = await http.request<ApiReply<ProcessFormItem[]>>(plan.request);
-    } catch {
-      // The HTTP client has shown the failure.
+    } catch (error) {
       hideLoading();
+      // A failure the HTTP client said nothing about gets our message.
+      reportFailure(error);
       return;
     }
     if (!res || !res.success || !Array.isArray(res.data)) {

@@ -12,10 +12,10 @@ import processPage from '@/pages/basics/workflow/process.vue';
 // The launch step sets the screen metrics; components under test get them here.
 config.global.mocks = { ...config.global.mocks, documentTop: 0 };
 
-const ui = vi.hoisted(() => ({ loading: 0 }));
+const ui = vi.hoisted(() => ({ loading: 0, toasts: [] as string[] }));
 vi.mock('@/platform/ui', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/ui')>();
-  return { ...real, toast: () => {}, showLoading: () => (ui.loading += 1), hideLoading: () => (ui.loading = 0) };
+  return { ...real, toast: (t: string) => ui.toasts.push(t), showLoading: () => (ui.loading += 1), hideLoading: () => (ui.loading = 0) };
 });
 
 describe('listParams', () => {
@@ -154,9 +154,12 @@ describe('list pages', () => {
     await flushPromises();
     expect(cards(w)).toBe(20);
 
+    ui.toasts.length = 0;
     answer = () => Promise.reject({ errMsg: 'request:fail' });
     reachBottom(w);
     await flushPromises();
+    // Nothing said it: the list does.
+    expect(ui.toasts).toEqual(['系统异常，请稍后再试']);
     answer = pageFrom;
     reachBottom(w);
     await flushPromises();

@@ -2,6 +2,7 @@ import { defineComponent } from 'vue';
 import type { ApiReply } from '@/core/http';
 import type { RowsPage } from '@/core/workflow';
 import { hideLoading, showLoading } from '@/platform/ui';
+import { reportFailure } from '@/core/approval';
 
 /**
  * The paged lists of the workflow pages: 20 records a page, page 1 replacing
@@ -97,8 +98,9 @@ export function workflowListMixin<Row>(o: ListPageOptions) {
             this.listTotal = Number(res.data.Total) || 0;
             loaded = true;
           }
-        } catch {
-          // The HTTP client has shown the failure; the list keeps what it showed.
+        } catch (error) {
+          // The list keeps what it showed; a failure the HTTP client said nothing about gets our message.
+          if (seq === this.loadSeq) reportFailure(error);
         } finally {
           if (seq === this.loadSeq) {
             this.loading = false;
