@@ -6,6 +6,7 @@
 import type { ApiReply, RequestOptions } from './http';
 import { runFormSubmit, type FormSubmit, type FormSubmitResult, type KeyValueItem } from './flowForms';
 import type { CandidateInfo } from './orgUser';
+import { replyShownByClient, reportFailure, shownByClient, SYSTEM_ERROR } from './failures';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
 
 export const AGREE = 'agree_';
@@ -16,7 +17,6 @@ export const FINISH = 'finish_';
 export const NO_REJECT_NODE = '驳回未选择节点';
 export const BAD_STAMP_PASSWORD = '签章密码错误';
 export const NO_MORE_ACTIONS = '没有更多操作了';
-export const SYSTEM_ERROR = '系统异常，请稍后再试';
 
 /** An earlier node the task can be sent back to. */
 export interface RejectNode {
@@ -268,7 +268,7 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
     if (outcome.kind === 'badPassword') toast(BAD_STAMP_PASSWORD);
     return outcome;
   } catch (error) {
-    if (!shownByClient(error)) toast(SYSTEM_ERROR);
+    reportFailure(error);
     return { kind: 'refused' };
   } finally {
     form.esignature_pwd = undefined;
@@ -277,16 +277,6 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
 
 // ---------------------------------------------------------------- other requests
 
-export function shownByClient(error: unknown): boolean {
-  const body = (error as { data?: { msg?: unknown } } | null)?.data;
-  return !!body && typeof body === 'object' && !!body.msg;
-}
-
-/** A failed request the HTTP client said nothing about gets our message. */
-export function reportFailure(error: unknown): void {
-  if (!shownByClient(error)) toast(SYSTEM_ERROR);
-}
-
 /**
  * A refusal's message. The HTTP client shows the message of a non-zero `code` itself; a reply
  * that says no in another way, or a failure without a message, gets ours.
@@ -294,13 +284,6 @@ export function reportFailure(error: unknown): void {
 function reportRefusal(reply: ApiReply | null | undefined): void {
   if (replyShownByClient(reply)) return;
   toast(reply && typeof reply === 'object' && reply.msg ? String(reply.msg) : SYSTEM_ERROR);
-}
-
-/** The HTTP client shows a reply's message itself when the reply carries a non-zero `code`. */
-function replyShownByClient(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || !('code' in reply)) return false;
-  const { code, msg } = reply as ApiReply;
-  return code !== 0 && code !== '0' && msg !== undefined && msg !== null && msg !== '';
 }
 
 export type Sent<T> = { ok: true; data: T } | { ok: false };
@@ -313,7 +296,7 @@ export async function sendChecked<T>(http: Requester, options: RequestOptions): 
     reportRefusal(reply);
     return { ok: false };
   } catch (error) {
-    if (!shownByClient(error)) toast(SYSTEM_ERROR);
+    reportFailure(error);
     return { ok: false };
   }
 }

@@ -1,5 +1,6 @@
 import type { ApiReply, HttpClient } from './http';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
+import { replyShownByClient, shownByClient, SYSTEM_ERROR } from './failures';
 
 /** A user as the organisation and workflow requests list them. */
 export interface OrgUser {
@@ -71,11 +72,6 @@ export function toggleUser(list: OrgUser[], user: OrgUser): void {
   else list.push(user);
 }
 
-function hasShownMessage(error: unknown): boolean {
-  const body = (error as { data?: { msg?: unknown } } | null)?.data;
-  return !!body && typeof body === 'object' && !!body.msg;
-}
-
 /**
  * GET that answers its list, an empty list when the reply holds none, or null on
  * failure. A refusal's message is shown by the HTTP client; a refusal or a
@@ -88,14 +84,13 @@ async function loadList<T>(http: HttpClient, url: string): Promise<T[] | null> {
     hideLoading();
     if (!res || (res.code !== 0 && res.code !== '0')) {
       // The HTTP client shows a refusal's own message; one without a message would pass in silence.
-      const shown = !!res && typeof res === 'object' && 'code' in res && !!res.msg;
-      if (!shown) toast('系统异常，请稍后再试');
+      if (!replyShownByClient(res)) toast(SYSTEM_ERROR);
       return null;
     }
     return Array.isArray(res.data) ? res.data : [];
   } catch (error) {
     hideLoading();
-    if (!hasShownMessage(error)) toast('网络异常，请稍后重试');
+    if (!shownByClient(error)) toast('网络异常，请稍后重试');
     return null;
   }
 }

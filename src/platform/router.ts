@@ -62,6 +62,8 @@ let ignorePops = 0;
 // The place of the current entry in the browser history, kept in each entry the router writes
 // (with this document's mark), so a step back or forward to a closed page can be undone.
 let historyPos = 0;
+// While a page of the history is being reopened, its hash change is not a typed address.
+let reopening = 0;
 const DOCUMENT_MARK = Math.random().toString(36).slice(2);
 
 interface HistoryEntry {
@@ -476,9 +478,6 @@ export function listenToHistory(): void {
     void reopenFromHistory(addressPage());
   });
 }
-
-// While a page of the history is being reopened, its hash change is not a typed address.
-let reopening = 0;
 
 async function reopenFromHistory(target: string | null): Promise<void> {
   reopening++;

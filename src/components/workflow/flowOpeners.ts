@@ -9,7 +9,7 @@ import {
 } from '@/core/workflow';
 import { currentPage, navigateTo } from '@/platform/router';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
-import { reportFailure } from '@/core/approval';
+import { reportFailure } from '@/core/failures';
 
 /**
  * The three openers: each loads the forms of a process, opens its process page
