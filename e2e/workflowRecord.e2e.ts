@@ -3,7 +3,7 @@ import { Base64 } from 'js-base64';
 import { deviceStore, openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
 import { workflowState } from '../server/routes/workflow';
 import { TRIP_SCHEME } from '../server/fixtures/workflow';
-import type { AnnexItem } from '../src/core/flowRecord';
+import type { AnnexItem } from '../src/core/workflow/flowRecord';
 
 let s: Standin;
 let b: PhoneBrowser;

@@ -1,10 +1,9 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { installGlobals, installLateGlobals } from './core/globals';
-import { install } from './core/install';
-import { appConfig, findPage, tabBar } from './core/pages';
-import { pageLoader } from './core/pageComponents';
-import { setting } from './core/setting';
+import { installGlobals, installLateGlobals } from './app/globals';
+import { appConfig, findPage, install, tabBar } from '@/core/base';
+import { pageLoader } from './app/pageComponents';
+import { setting } from '@/core/net';
 import { createImClient } from './platform/im';
 import { appOrigin } from './platform/env';
 import { addressPage, installRouter, listenToHistory, opensFromAddress, reLaunch } from './platform/router';

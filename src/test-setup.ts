@@ -1,6 +1,6 @@
 import { afterAll } from 'vitest';
 import { config } from '@vue/test-utils';
-import { testGlobals } from '@/core/globals';
+import { testGlobals } from '@/app/globals';
 
 // Components under test see what start-up puts on every component.
 config.global.plugins = [testGlobals];

@@ -1,7 +1,6 @@
 import type { ImClient } from '@/platform/im';
-import type { HttpClient } from '@/core/http';
-import type { Store } from '@/core/appState';
-import type { ColorEntry } from '@/core/helpers';
+import type { HttpClient } from '@/core/net';
+import type { ColorEntry, Store } from '@/core/base';
 import type { EventChannel } from '@/platform/channel';
 import type { Query } from '@/platform/router';
 

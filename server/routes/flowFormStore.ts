@@ -4,7 +4,7 @@ import { sampleFormRecords, sampleFormSchemes, type FormRecord, type FormSchemeR
 import { processDesignerForms } from '../fixtures/workflow';
 import type { FormRecord as ProcessFormRecord, ProcessInstance, WorkflowState } from '../workflow/engine';
 import { canSeeProcess } from '../workflow/record';
-import type { ProcessFormData } from '../../src/core/workflow';
+import type { ProcessFormData } from '../../src/core/workflow/types';
 import { workflowState } from './workflow';
 
 // The designer forms of the process screen are saved through the form-scheme store

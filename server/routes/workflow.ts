@@ -17,7 +17,7 @@ import {
   type TaskRecord,
   type WorkflowState,
 } from '../workflow/engine';
-import type { FlowCategoryItem } from '../../src/core/workflow';
+import type { FlowCategoryItem } from '../../src/core/workflow/types';
 
 // The current workflow API over the process engine. Every list is the signed-in user's own.
 

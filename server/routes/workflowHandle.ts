@@ -16,7 +16,7 @@ import {
   type PendingApprovers,
   type StampSecret,
 } from '../workflow/handling';
-import type { OrgUser } from '../../src/core/orgUser';
+import type { OrgUser } from '../../src/core/org/orgUser';
 import { liveRecord } from './flowFormStore';
 import { stampsOf } from './stamps';
 import { textParam, workflowState } from './workflow';

@@ -3,7 +3,7 @@ import { fail, ok, type Ctx } from '../context';
 import { sampleFormRecords, type FormRecord } from '../fixtures/formSchemes';
 import { findInstance, formatTime } from '../workflow/engine';
 import { launchProcess, relationCandidates, taskLinkInfo, type LaunchKey } from '../workflow/launching';
-import type { PrepositionTaskRow } from '../../src/core/workflow';
+import type { PrepositionTaskRow } from '../../src/core/workflow/types';
 import { holdForApprovers } from '../workflow/handling';
 import { liveRecord } from './flowFormStore';
 import { handlingData } from './workflowHandle';

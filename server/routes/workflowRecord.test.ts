@@ -6,7 +6,7 @@ import type { Ctx } from '../context';
 import { md5 } from '../fixtures/users';
 import { LEAVE_SCHEME, TRIP_SCHEME } from '../fixtures/workflow';
 import { flowPicture } from '../workflow/picture';
-import { approvalMessage, type AnnexItem, type FlowRecord } from '../../src/core/flowRecord';
+import { approvalMessage, type AnnexItem, type FlowRecord } from '../../src/core/workflow/flowRecord';
 import { workflowState } from './workflow';
 import { previewPage } from './preview';
 

@@ -7,7 +7,7 @@
  * Everything here works on a `WorkflowState` handed in: reads are pure, steps
  * change only the state they are given, and the clock is an argument.
  */
-import type { DesignerField } from '../../src/core/formSchema';
+import type { DesignerField } from '../../src/core/form/formSchema';
 import type {
   FlowCategoryItem,
   FlowScheme,
@@ -18,7 +18,7 @@ import type {
   RowsPage,
   SystemFieldNode,
   TaskListItem,
-} from '../../src/core/workflow';
+} from '../../src/core/workflow/types';
 
 export type NodeType = 'startEvent' | 'userTask' | 'endEvent';
 

@@ -5,7 +5,7 @@
  * that asks for them. Like the engine, everything works on the state handed in.
  */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { OrgUser } from '../../src/core/orgUser';
+import type { OrgUser } from '../../src/core/org/orgUser';
 import {
   DEFAULT_BUTTONS,
   UNKNOWN_TASK,

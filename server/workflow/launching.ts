@@ -3,7 +3,7 @@
  * and what an outside task link may do. Built on the engine: steps go through
  * `startInstance`, reads through the engine's own lookups.
  */
-import type { PrepositionTaskRow, ProcessFormData, RowsPage, TaskListItem } from '../../src/core/workflow';
+import type { PrepositionTaskRow, ProcessFormData, RowsPage, TaskListItem } from '../../src/core/workflow/types';
 import {
   canSeeTask,
   findInstance,

@@ -3,8 +3,8 @@
  * client reads it, the attachments, the marks of the flow picture and the
  * read-only view of a related process. Reads only; built on the engine state.
  */
-import type { AnnexItem, FlowRecord, ManualInfo, NextNodeInfo } from '../../src/core/flowRecord';
-import type { ProcessFormItem } from '../../src/core/workflow';
+import type { AnnexItem, FlowRecord, ManualInfo, NextNodeInfo } from '../../src/core/workflow/flowRecord';
+import type { ProcessFormItem } from '../../src/core/workflow/types';
 import {
   canSeeTask,
   findInstance,

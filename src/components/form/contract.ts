@@ -27,8 +27,7 @@
  * Components declare `emits`, so a custom `input` is never doubled by the native one.
  */
 import type { PropType } from 'vue';
-import type { FieldConfig } from '@/core/formSchema';
-import { isEmptyValue } from '@/core/formModel';
+import { type FieldConfig, isEmptyValue } from '@/core/form';
 
 /** The events a value widget may raise. */
 export const WIDGET_EMITS = ['input'] as const;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
-import type { DesignerField, FieldConfig, FormModels, TabsEntry } from '@/core/formSchema';
+import type { DesignerField, FieldConfig, FormModels, TabsEntry } from '@/core/form';
 import RenderCustomForm from './RenderCustomForm.vue';
 import { configOf, designerField, mountForm, type MountedForm } from './testing/harness';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import type { FieldConfig, FormModels } from '@/core/formSchema';
+import type { FieldConfig, FormModels } from '@/core/form';
 import { configOf, designerField, mountFields, type MountedFields } from './testing/harness';
 import { widgets } from './widgets';
 

@@ -6,7 +6,7 @@
  * "divider" and "title" are drawn by the dispatcher itself; "table" and "tabs" by the layout.
  */
 import { defineComponent, h, type Component, type PropType } from 'vue';
-import type { FieldConfig } from '@/core/formSchema';
+import type { FieldConfig } from '@/core/form';
 import FieldPending from './FieldPending.vue';
 import plendoInput from './plendoInput.vue';
 import plendoPassword from './plendoPassword.vue';

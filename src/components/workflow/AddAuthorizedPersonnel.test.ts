@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import AddAuthorizedPersonnel from './AddAuthorizedPersonnel.vue';
 import { fakeHttp, mountOptions, orgUser, SALES, settle, tap } from './orgDialogs.testkit';
-import type { OrgUser } from '@/core/orgUser';
+import type { OrgUser } from '@/core/org';
 
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast }));

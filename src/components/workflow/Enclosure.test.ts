@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Base64 } from 'js-base64';
-import type { AnnexItem } from '@/core/flowRecord';
+import type { AnnexItem } from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ previewImage: vi.fn(), toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const router = vi.hoisted(() => ({ navigateTo: vi.fn((url: string) => Promise.resolve(url)) }));
@@ -13,8 +13,7 @@ vi.mock('@/platform/device', async (orig) => ({ ...(await orig<object>()), ...de
 vi.mock('@/platform/request', async (orig) => ({ ...(await orig<object>()), ...request }));
 
 import Enclosure from './Enclosure.vue';
-import { setting } from '@/core/setting';
-import { config } from '@/core/requestConfig';
+import { config, setting } from '@/core/net';
 import { setStorageSync } from '@/platform/storage';
 
 const SERVER = 'http://srv.test/api';

@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import FlowContent from './FlowContent.vue';
-import type { DesignerField } from '@/core/formSchema';
-import type { ProcessFormItem } from '@/core/workflow';
-import { emptyProcessFlowInfo, runFormSubmit, type FormSubmit, type ProcessFlowInfo } from '@/core/flowForms';
+import type { DesignerField } from '@/core/form';
+import { emptyProcessFlowInfo, type FormSubmit, type ProcessFlowInfo, type ProcessFormItem, runFormSubmit } from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));

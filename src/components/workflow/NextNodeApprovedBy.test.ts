@@ -2,7 +2,7 @@ import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import NextNodeApprovedBy from './NextNodeApprovedBy.vue';
 import { fakeHttp, mountOptions, orgUser, settle, tap } from './orgDialogs.testkit';
-import type { CandidateInfo } from '@/core/orgUser';
+import type { CandidateInfo } from '@/core/org';
 
 const { toast } = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), toast }));

@@ -5,7 +5,7 @@ const request = vi.hoisted(() => ({ downloadFile: vi.fn() }));
 vi.mock('@/platform/request', async (orig) => ({ ...(await orig<object>()), ...request }));
 
 import ProcessInfo, { START_SCROLL } from './ProcessInfo.vue';
-import { config } from '@/core/requestConfig';
+import { config } from '@/core/net';
 import { setStorageSync } from '@/platform/storage';
 
 describe('ProcessInfo', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import type { FlowRecord } from '@/core/flowRecord';
+import type { FlowRecord } from '@/core/workflow';
 import ProcessRecord from './ProcessRecord.vue';
 
 const roams: FlowRecord[] = [

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { RelationFormItem } from '@/core/relationForms';
+import type { RelationFormItem } from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 const request = vi.hoisted(() => ({ downloadFile: vi.fn() }));
@@ -10,7 +10,7 @@ vi.mock('@/platform/request', async (orig) => ({ ...(await orig<object>()), ...r
 
 import RelationTabs from './RelationTabs.vue';
 import RenderSystemFormView from './RenderSystemFormView.vue';
-import { config } from '@/core/requestConfig';
+import { config } from '@/core/net';
 
 // The designer form's own drawing is tested with the form engine; here it only shows what it got.
 const CustomFormStub = defineComponent({

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import SelectFromApprovedList from './SelectFromApprovedList.vue';
 import { orgUser } from './orgDialogs.testkit';
-import type { CandidateNode } from '@/core/orgUser';
+import type { CandidateNode } from '@/core/org';
 
 describe('SelectFromApprovedList', () => {
   it('starts with every proposed user ticked and reports the ticked ones in list order after each tap', async () => {

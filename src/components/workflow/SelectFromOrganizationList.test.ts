@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import SelectFromOrganizationList from './SelectFromOrganizationList.vue';
 import { fakeHttp, mountOptions, settle, tap } from './orgDialogs.testkit';
-import type { CandidateNode, OrgUser } from '@/core/orgUser';
+import type { CandidateNode, OrgUser } from '@/core/org';
 
 type Report = { index: number; info: CandidateNode };
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import StampList from './StampList.vue';
-import type { StampRecord } from '@/core/approval';
+import type { StampRecord } from '@/core/workflow';
 
 const stamp = (id: string, over: Partial<StampRecord> = {}): StampRecord => ({
   F_StampId: id,

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
-import { http } from '@/core/http';
+import { http } from '@/core/net';
 import type { FlowPageParams, ProcessFormItem, TaskListItem } from '@/core/workflow';
 import { getCurrentPages, installRouter, reLaunch, resetRouter, type RouteRow } from '@/platform/router';
 import { launchProcessMixin } from './launchProcessMixin';

@@ -1,4 +1,4 @@
-import type { ApiReply, HttpClient, RequestOptions } from '@/core/http';
+import { type ApiReply, type HttpClient, reportFailure, type RequestOptions } from '@/core/net';
 import {
   ACCEPT_EVENT,
   FLOW_PAGES,
@@ -9,7 +9,6 @@ import {
 } from '@/core/workflow';
 import { currentPage, navigateTo } from '@/platform/router';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
-import { reportFailure } from '@/core/failures';
 
 /**
  * The three openers: each loads the forms of a process, opens its process page

@@ -1,8 +1,6 @@
-import type { RequestOptions } from '@/core/http';
-import { saveReporting, sendChecked } from '@/core/approval';
-import type { FormSubmit, KeyValueItem } from '@/core/flowForms';
-import type { CandidateInfo } from '@/core/orgUser';
-import type { PrepositionTaskRow } from '@/core/workflow';
+import type { RequestOptions } from '@/core/net';
+import { type FormSubmit, type KeyValueItem, type PrepositionTaskRow, saveReporting, sendChecked } from '@/core/workflow';
+import type { CandidateInfo } from '@/core/org';
 import { hideLoading, showLoading } from '@/platform/ui';
 
 /** Starting a process from the launch page: saving its forms, then the start request. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, flushPromises, mount } from '@vue/test-utils';
-import { http } from '@/core/http';
+import { http } from '@/core/net';
 import Page from './Page.vue';
 import ListItem from './ListItem.vue';
 import Card from './Card.vue';

@@ -1,6 +1,6 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue';
-import { sendChecked } from '@/core/approval';
-import type { CandidateInfo, NextNodeApprovers } from '@/core/orgUser';
+import { sendChecked } from '@/core/workflow';
+import type { CandidateInfo, NextNodeApprovers } from '@/core/org';
 import { currentPage, pageOf, redirectTo } from '@/platform/router';
 import { hideLoading, showLoading } from '@/platform/ui';
 

@@ -3,7 +3,7 @@
 import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
-import type { OrgUser } from '@/core/orgUser';
+import type { OrgUser } from '@/core/org';
 
 export const DialogStub = defineComponent({
   name: 'Dialog',

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import selectUser from './selectUser.vue';
 import { orgUser, settle } from './orgDialogs.testkit';
-import type { OrgUser } from '@/core/orgUser';
+import type { OrgUser } from '@/core/org';
 
 async function mountWith(departmentUserList: OrgUser[], selectedUserList: OrgUser[] = []) {
   const wrapper = mount(selectUser, { props: { departmentUserList, selectedUserList } });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config, flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
-import { http } from '@/core/http';
+import { http } from '@/core/net';
 import { listParams } from './workflowList';
 import launch from '@/pages/basics/workflow/launch.vue';
 import todo from '@/pages/basics/workflow/todo.vue';

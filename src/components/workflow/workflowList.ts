@@ -1,8 +1,7 @@
 import { defineComponent } from 'vue';
-import type { ApiReply } from '@/core/http';
+import { type ApiReply, reportFailure } from '@/core/net';
 import type { RowsPage } from '@/core/workflow';
 import { hideLoading, showLoading } from '@/platform/ui';
-import { reportFailure } from '@/core/failures';
 
 /**
  * The paged lists of the workflow pages: 20 records a page, page 1 replacing

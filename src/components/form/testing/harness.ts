@@ -10,8 +10,7 @@
  */
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { getCutsomType, setFieldConfig, type DesignerConfig, type DesignerField, type FieldConfig, type FormJsonEntry, type FormModels } from '@/core/formSchema';
-import { changeData, emptyFormModel, type BuildOptions, type FormModelState } from '@/core/formModel';
+import { type BuildOptions, changeData, type DesignerConfig, type DesignerField, emptyFormModel, type FieldConfig, type FormJsonEntry, type FormModels, type FormModelState, getCutsomType, setFieldConfig } from '@/core/form';
 import plendoForm from '../plendoForm.vue';
 import RenderCustomForm from '../RenderCustomForm.vue';
 

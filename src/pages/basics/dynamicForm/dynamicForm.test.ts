@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { RequestOptions } from '@/core/http';
+import type { RequestOptions } from '@/core/net';
 import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY, sampleFormRecords, sampleFormSchemes } from '../../../../server/fixtures/formSchemes';
 import dynamicForm from './dynamicForm.vue';
 

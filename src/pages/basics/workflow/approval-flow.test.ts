@@ -4,8 +4,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ApprovalFlow from './approval-flow.vue';
 import { DialogStub } from '@/components/workflow/orgDialogs.testkit';
-import type { FormSubmit } from '@/core/flowForms';
-import type { FlowPageParams } from '@/core/workflow';
+import type { FlowPageParams, FormSubmit } from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CreateFlow from './create-flow.vue';
-import type { FormSubmit } from '@/core/flowForms';
-import type { FlowPageParams, PrepositionTaskRow } from '@/core/workflow';
+import type { FlowPageParams, FormSubmit, PrepositionTaskRow } from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));

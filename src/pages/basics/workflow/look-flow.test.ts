@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import LookFlow from './look-flow.vue';
 import { EventChannel } from '@/platform/channel';
-import { config } from '@/core/requestConfig';
+import { config } from '@/core/net';
 import { ACCEPT_EVENT, type FlowPageParams } from '@/core/workflow';
 
 const params: FlowPageParams = {

@@ -3,10 +3,9 @@
  * action, the handle request and the submit sequence that saves the forms first.
  * Nothing here draws; the approval page applies the outcomes.
  */
-import type { ApiReply, RequestOptions } from './http';
+import { type ApiReply, replyShownByClient, reportFailure, type Requester, type RequestOptions, shownByClient, SYSTEM_ERROR } from '@/core/net';
 import { runFormSubmit, type FormSubmit, type FormSubmitResult, type KeyValueItem } from './flowForms';
-import type { CandidateInfo } from './orgUser';
-import { replyShownByClient, reportFailure, shownByClient, SYSTEM_ERROR } from './failures';
+import type { CandidateInfo } from '@/core/org';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
 
 export const AGREE = 'agree_';
@@ -183,11 +182,6 @@ export function readHandleReply(data: ProcessHandleReply | null | undefined, tas
   }
   if (code === 1) return { kind: 'badPassword' };
   return { kind: 'finished' };
-}
-
-/** What the page needs of the HTTP client. */
-export interface Requester {
-  request(options: RequestOptions): Promise<unknown>;
 }
 
 export type SubmitOutcome =

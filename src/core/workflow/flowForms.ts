@@ -2,20 +2,9 @@
  * The forms of a process screen: one model per process form, the checks of "下一步",
  * the save bundle and running it. The launch, approval and view pages share all of it.
  */
-import type { ApiReply, RequestOptions } from './http';
-import {
-  getTaskCommentList,
-  setFieldConfig,
-  type DesignerField,
-  type FormJsonEntry,
-  type FormModels,
-  type FormRow,
-  type TaskComment,
-  type ValidationRule,
-} from './formSchema';
-import { changeData, checkFormModel, emptyFormModel, fieldTypeOf } from './formModel';
-import { ysValidate } from './validate';
-import type { FlowPageParams, PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './workflow';
+import type { ApiReply, Requester } from '@/core/net';
+import { changeData, checkFormModel, type DesignerField, emptyFormModel, fieldTypeOf, type FormJsonEntry, type FormModels, type FormRow, getTaskCommentList, setFieldConfig, type TaskComment, type ValidationRule, ysValidate } from '@/core/form';
+import type { FlowPageParams, PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './types';
 import type { AnnexItem, FlowRecord } from './flowRecord';
 import { hideLoading } from '@/platform/ui';
 
@@ -376,11 +365,6 @@ export function linkTo(entries: () => ProcessFormEntry[]): FormSubmitLink {
 }
 
 // ---------------------------------------------------------------- running
-
-/** What the runner needs of the HTTP client. */
-export interface Requester {
-  request(options: RequestOptions): Promise<unknown>;
-}
 
 /**
  * Sends every save at once and reads the replies in bundle order. A refused save hides the

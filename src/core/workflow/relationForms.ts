@@ -3,23 +3,9 @@
  * save. Unbound designer fields get a place of their own ("table" + form
  * position, "field" + field position) so their defaults still show.
  */
-import {
-  getTaskCommentList,
-  setFieldConfig,
-  type DesignerField,
-  type FieldConfig,
-  type FormJsonEntry,
-  type FormModels,
-  type FormRow,
-  type SubTableEntry,
-  type TabListEntry,
-  type TabPane,
-  type TabsEntry,
-  type TaskComment,
-} from './formSchema';
+import { type DesignerField, type FieldConfig, fieldTypeOf, type FormJsonEntry, type FormModels, type FormRow, getTaskCommentList, setFieldConfig, type SubTableEntry, type TabListEntry, type TabPane, type TabsEntry, type TaskComment } from '@/core/form';
 import type { FlowRecord } from './flowRecord';
-import { fieldTypeOf } from './formModel';
-import type { SystemFieldNode } from './workflow';
+import type { SystemFieldNode } from './types';
 
 /** System-form field rights as the related-process reply carries them. */
 export interface RelationFieldInfo {

@@ -3,7 +3,7 @@
  * workflow screens hand them to each other. Fields the app does not read travel
  * on unchanged, hence the open index signatures.
  */
-import type { DesignerField, TaskComment } from './formSchema';
+import type { DesignerField, TaskComment } from '@/core/form';
 
 /** A page of a list reply: `data` of every paged workflow request. */
 export interface RowsPage<T> {

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import { getStorageSync } from '@/platform/storage';
-import { install } from './install';
+import { install } from '@/core/base';
 
 /** The settings record: what varies by installation, and the server of the session. */
 export interface Setting {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http } from './http';
 import { config, FORM_CONTENT_TYPE } from './requestConfig';
-import { install } from './install';
+import { install } from '@/core/base';
 import { useServer } from './session';
 import { removeStorageSync, setStorageSync } from '@/platform/storage';
 import * as router from '@/platform/router';

@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/platform/storage';
 import { hideLoading, toast } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
-import { install } from './install';
+import { install } from '@/core/base';
 import { setting } from './setting';
 
 /** One outgoing request as the steps see it. */

@@ -1,7 +1,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { config } from './requestConfig';
 import { setting } from './setting';
-import { live } from './metrics';
+import { live } from '@/core/base';
 
 /** The signed-in user as the server sends it at sign-in. */
 export interface UserInfo {

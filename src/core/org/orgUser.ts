@@ -1,6 +1,5 @@
-import type { ApiReply, HttpClient } from './http';
+import { type ApiReply, type HttpClient, replyShownByClient, shownByClient, SYSTEM_ERROR } from '@/core/net';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
-import { replyShownByClient, shownByClient, SYSTEM_ERROR } from './failures';
 
 /** A user as the organisation and workflow requests list them. */
 export interface OrgUser {

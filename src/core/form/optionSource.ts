@@ -4,9 +4,8 @@
  * (in filter sheets `showField`/`saveField`) name the shown and the stored column.
  * Every choice widget builds its list here and adds only when it loads and how it matches.
  */
-import type { RequestOptions } from './http';
+import { pathSegment, type RequestOptions } from '@/core/net';
 import { isEmptyValue } from './formModel';
-import { pathSegment } from './paths';
 
 /** One entry of an option list: a reply row as it came, or the placeholder row. */
 export type OptionRow = Record<string, unknown>;

@@ -42,6 +42,11 @@ export interface HttpFailure extends PlatformFailure {
   data?: unknown;
 }
 
+/** What a caller needs of the HTTP client, so a test can hand in its own. */
+export interface Requester {
+  request(options: RequestOptions): Promise<unknown>;
+}
+
 export function joinUrl(base: string, path: string): string {
   if (isComplete(path)) return path;
   if (!base) return path;

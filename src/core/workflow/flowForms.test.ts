@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DesignerField, FieldConfig, FormModels, TabsEntry } from './formSchema';
+import type { DesignerField, FieldConfig, FormModels, TabsEntry } from '@/core/form';
 import {
   buildProcessForms,
   buildSystemFieldRights,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DesignerField } from './formSchema';
+import type { DesignerField } from '@/core/form';
 import { buildRelationForms, shownValue, systemValueMap, type RelationFormItem } from './relationForms';
 
 const input = (label: string, config: Record<string, unknown> = {}, extra: Partial<DesignerField> = {}): DesignerField => ({

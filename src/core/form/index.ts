@@ -1,0 +1,5 @@
+export * from './formModel';
+export * from './formSchema';
+export * from './formula';
+export * from './optionSource';
+export * from './validate';

@@ -1,0 +1,2 @@
+export * from './letterIndex';
+export * from './orgUser';

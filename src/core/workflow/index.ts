@@ -1,0 +1,5 @@
+export * from './approval';
+export * from './flowForms';
+export * from './flowRecord';
+export * from './relationForms';
+export * from './types';
