@@ -3,7 +3,13 @@ import { defineComponent, h, reactive } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import FlowContent from './FlowContent.vue';
 import type { DesignerField } from '@/core/form';
-import { emptyProcessFlowInfo, type FormSubmit, type ProcessFlowInfo, type ProcessFormItem, runFormSubmit } from '@/core/workflow';
+import {
+  emptyProcessFlowInfo,
+  type FormSubmit,
+  type ProcessFlowInfo,
+  type ProcessFormItem,
+  runFormSubmit,
+} from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));

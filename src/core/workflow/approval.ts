@@ -3,7 +3,15 @@
  * action, the handle request and the submit sequence that saves the forms first.
  * Nothing here draws; the approval page applies the outcomes.
  */
-import { type ApiReply, replyShownByClient, reportFailure, type Requester, type RequestOptions, shownByClient, SYSTEM_ERROR } from '@/core/net';
+import {
+  type ApiReply,
+  replyShownByClient,
+  reportFailure,
+  type Requester,
+  type RequestOptions,
+  shownByClient,
+  SYSTEM_ERROR,
+} from '@/core/net';
 import { runFormSubmit, type FormSubmit, type FormSubmitResult, type KeyValueItem } from './flowForms';
 import type { CandidateInfo } from '@/core/org';
 import { hideLoading, showLoading, toast } from '@/platform/ui';

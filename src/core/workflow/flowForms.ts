@@ -3,7 +3,21 @@
  * the save bundle and running it. The launch, approval and view pages share all of it.
  */
 import type { ApiReply, Requester } from '@/core/net';
-import { changeData, checkFormModel, type DesignerField, emptyFormModel, fieldTypeOf, type FormJsonEntry, type FormModels, type FormRow, getTaskCommentList, setFieldConfig, type TaskComment, type ValidationRule, ysValidate } from '@/core/form';
+import {
+  changeData,
+  checkFormModel,
+  type DesignerField,
+  emptyFormModel,
+  fieldTypeOf,
+  type FormJsonEntry,
+  type FormModels,
+  type FormRow,
+  getTaskCommentList,
+  setFieldConfig,
+  type TaskComment,
+  type ValidationRule,
+  ysValidate,
+} from '@/core/form';
 import type { FlowPageParams, PrepositionTaskRow, ProcessFormItem, SystemFieldNode } from './types';
 import type { AnnexItem, FlowRecord } from './flowRecord';
 import { hideLoading } from '@/platform/ui';

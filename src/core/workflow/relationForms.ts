@@ -3,7 +3,21 @@
  * save. Unbound designer fields get a place of their own ("table" + form
  * position, "field" + field position) so their defaults still show.
  */
-import { type DesignerField, type FieldConfig, fieldTypeOf, type FormJsonEntry, type FormModels, type FormRow, getTaskCommentList, setFieldConfig, type SubTableEntry, type TabListEntry, type TabPane, type TabsEntry, type TaskComment } from '@/core/form';
+import {
+  type DesignerField,
+  type FieldConfig,
+  fieldTypeOf,
+  type FormJsonEntry,
+  type FormModels,
+  type FormRow,
+  getTaskCommentList,
+  setFieldConfig,
+  type SubTableEntry,
+  type TabListEntry,
+  type TabPane,
+  type TabsEntry,
+  type TaskComment,
+} from '@/core/form';
 import type { FlowRecord } from './flowRecord';
 import type { SystemFieldNode } from './types';
 

@@ -10,7 +10,19 @@
  */
 import { defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { type BuildOptions, changeData, type DesignerConfig, type DesignerField, emptyFormModel, type FieldConfig, type FormJsonEntry, type FormModels, type FormModelState, getCutsomType, setFieldConfig } from '@/core/form';
+import {
+  type BuildOptions,
+  changeData,
+  type DesignerConfig,
+  type DesignerField,
+  emptyFormModel,
+  type FieldConfig,
+  type FormJsonEntry,
+  type FormModels,
+  type FormModelState,
+  getCutsomType,
+  setFieldConfig,
+} from '@/core/form';
 import plendoForm from '../plendoForm.vue';
 import RenderCustomForm from '../RenderCustomForm.vue';
 
