@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
-import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY, type FormRecord } from '../server/fixtures/formSchemes';
+import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY } from '../server/fixtures/formSchemes';
 
 let s: Standin;
 let b: PhoneBrowser;
@@ -38,7 +38,7 @@ function box(form: Locator, label: string, nth = 0): Locator {
 }
 
 const saves = () => s.requests.filter((r) => r.method !== 'GET' && r.url.includes('/form-scheme/'));
-const stored = () => s.ctx.db.collection<FormRecord>('formRecords', () => []);
+const stored = () => s.ctx.store.formRecords;
 
 describe('designer-form page', () => {
   it('adds a leave request: checks required fields, then saves and goes back', async () => {

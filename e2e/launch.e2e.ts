@@ -5,7 +5,6 @@ import { workflowState } from '../server/routes/workflow';
 import { findInstance, findScheme, myTasks, upcomingTasks, type ProcessInstance, type TaskRecord } from '../server/workflow/engine';
 import { ADMIN, EXPENSE_SCHEME, LEAVE_SCHEME, LISI, TRIP_FORM, ZHANGSAN, flowSchemes } from '../server/fixtures/workflow';
 import type { FlowSchemeDef } from '../server/workflow/engine';
-import type { FormRecord } from '../server/fixtures/formSchemes';
 
 let s: Standin;
 let b: PhoneBrowser;
@@ -223,7 +222,7 @@ describe('launching a process', () => {
     expect(linked.forms.find((f) => f.formId === TRIP_FORM)?.data).toMatchObject({ wf_trip: shownTrip });
     const body = posted('/workflow-task/create-process').at(-1)!.body as Record<string, string>;
     expect(JSON.parse(body.relationTaskList)).toEqual([expect.objectContaining({ F_ObjName: '关联出差申请', processInstanceId: inst.relations[0], processInstanceName: name })]);
-    const records = s.ctx.db.collection<FormRecord>('formRecords', () => []).filter((r) => r.keyValue === inst.forms[0].primaryKey);
+    const records = s.ctx.store.formRecords.filter((r) => r.keyValue === inst.forms[0].primaryKey);
     expect(records).toHaveLength(1);
     expect(inst.forms[0].data).toMatchObject({ wf_expense: { F_Claimant: '超级管理员', F_Remark: '上海出差的差旅费' }, wf_expense_item: [{ F_Kind: '交通费' }] });
     // The first approver of the expense claim has it.

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, screenshot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
-import { SAMPLE_FORM_ID, type FormRecord } from '../server/fixtures/formSchemes';
+import { SAMPLE_FORM_ID } from '../server/fixtures/formSchemes';
 
 const LOCKED_KEY = 'rec-select-look';
 
@@ -88,7 +88,7 @@ describe('select fields on the designer form', () => {
     await field(form, '请假日期').locator('input').fill('2024-06-03');
     await form.getByText('提交', { exact: true }).click();
     await expect.poll(() => toastText(page)).toBe('保存成功');
-    const saved = s.ctx.db.collection<FormRecord>('formRecords', () => []).at(-1)!;
+    const saved = s.ctx.store.formRecords.at(-1)!;
     expect(saved.data.ys_leave).toMatchObject({ applicant: '赵六', leave_type: 'sick', approver: 'u-zhangsan' });
     expect((saved.data.ys_leave as Record<string, unknown>).office ?? null).toBeNull();
     await page.waitForFunction(() => !window.location.hash.includes('dynamicForm'));

@@ -57,7 +57,7 @@ describe('workflow lists', () => {
     expect(await page.getByText('查看').count()).toBe(0);
     await screenshot(b.page, 'workflow-todo');
 
-    const total = (s.ctx.db.collection('flowTasks', () => []) as Array<{ kind: string; status: string; userIds: string[] }>).filter(
+    const total = s.ctx.store.flowTasks.filter(
       (t) => t.kind === 'approve' && t.status === 'open' && t.userIds.includes('u-admin'),
     ).length;
     expect(total).toBeGreaterThan(20);

@@ -4,9 +4,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { Db, type Ctx, type StandinUser, sendEnded } from './context';
-import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
+import { type Ctx, type StandinUser, sendEnded } from './context';
 import { PUBLIC_PATHS } from './routes/auth';
+import { makeStore, type StandinData } from './store';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -14,7 +14,7 @@ export interface StandinOptions {
   /** Folder of the built app to serve at "/"; none: API only. */
   staticDir?: string | null;
   /** Extra records by collection name (what a STANDIN_DATA file holds). */
-  data?: Record<string, unknown[]>;
+  data?: StandinData;
   logger?: boolean;
   /** gzip/brotli answers, as a production server would. */
   compress?: boolean;
@@ -27,10 +27,10 @@ export type RouteModule = {
   prefix?: string;
 };
 
-export function readDataFile(file: string | undefined): Record<string, unknown[]> {
+export function readDataFile(file: string | undefined): StandinData {
   if (!file) return {};
   const parsed = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  const out: Record<string, unknown[]> = {};
+  const out: StandinData = {};
   for (const [key, value] of Object.entries(parsed)) {
     if (!Array.isArray(value)) throw new Error(`STANDIN_DATA: collection "${key}" must be a list`);
     out[key] = value;
@@ -45,19 +45,10 @@ function tokenOf(req: FastifyRequest): string {
   return typeof q?.token === 'string' ? q.token : '';
 }
 
-export function makeCtx(data: Record<string, unknown[]> = {}): Ctx {
-  const { users: extraUsers = [], ...rest } = data;
-  const db = new Db(rest);
-  const extra = (extraUsers as UserInput[]).map(fromInput);
-  const sessions = new Map<string, string>();
-  let users: StandinUser[] | null = null;
+export function makeCtx(data: StandinData = {}): Ctx {
   return {
-    db,
-    sessions,
-    users() {
-      if (!users) users = db.collection<StandinUser>('users', () => [...sampleUsers(), ...extra]);
-      return users;
-    },
+    store: makeStore(data),
+    sessions: new Map<string, string>(),
     origin(req) {
       const host = req.headers.host ?? '127.0.0.1';
       return `${req.protocol}://${host}`;
@@ -69,7 +60,7 @@ export function makeCtx(data: Record<string, unknown[]> = {}): Ctx {
 export function userOf(ctx: Ctx, req: FastifyRequest): StandinUser | null {
   const token = tokenOf(req);
   const id = token ? ctx.sessions.get(token) : undefined;
-  return id ? (ctx.users().find((u) => u.F_UserId === id) ?? null) : null;
+  return id ? (ctx.store.users.find((u) => u.F_UserId === id) ?? null) : null;
 }
 
 async function loadRouteModules(): Promise<RouteModule[]> {

@@ -37,7 +37,7 @@ export default async function auth(api: FastifyInstance, ctx: Ctx) {
   api.post<{ Body: LoginBody }>('/login', async (req) => {
     const { account = '', password = '', code = '' } = req.body ?? {};
     if (code !== DEFAULT_TENANT_CODE) return { success: false, code: 500, msg: '租户码不正确', data: null };
-    const u = ctx.users().find((x) => x.F_Account === account);
+    const u = ctx.store.users.find((x) => x.F_Account === account);
     if (!u || u.passwordMd5 !== String(password).toLowerCase()) {
       return { success: false, code: 500, msg: '账号或密码错误', data: null };
     }
@@ -52,7 +52,7 @@ export default async function auth(api: FastifyInstance, ctx: Ctx) {
     }
     smsCodes.delete(account);
     // A phone number is a user's mobile first; an account that is a number comes after.
-    const users = ctx.users();
+    const users = ctx.store.users;
     const u = users.find((x) => !!x.F_Mobile && x.F_Mobile === account) ?? users.find((x) => x.F_Account === account);
     return u ? signIn(u) : { success: false, code: 500, msg: '该手机号未注册', data: null };
   });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type Ctx } from '../context';
-import { sampleFormRecords, sampleFormSchemes, type FormRecord, type FormSchemeRecord } from '../fixtures/formSchemes';
+import type { FormRecord } from '../fixtures/formSchemes';
 
 // Designer-form schemes and their stored records, kept in memory for the life of the process.
 
@@ -13,10 +13,9 @@ function isRecordBody(body: unknown): body is Record<string, unknown> {
 }
 
 export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
-  const schemes = () => ctx.db.collection<FormSchemeRecord>('formSchemes', sampleFormSchemes);
-  const records = () => ctx.db.collection<FormRecord>('formRecords', sampleFormRecords);
-  const schemeOf = (id: string) => schemes().find((s) => s.SchemeInfo?.F_Id === id);
-  const recordOf = (id: string, key: string) => records().find((r) => r.F_FormId === id && r.keyValue === key);
+  const { formSchemes, formRecords } = ctx.store;
+  const schemeOf = (id: string) => formSchemes.find((s) => s.SchemeInfo?.F_Id === id);
+  const recordOf = (id: string, key: string) => formRecords.find((r) => r.F_FormId === id && r.keyValue === key);
 
   api.get<{ Params: IdParams }>('/form-scheme/:id/info', async (req) => {
     const scheme = schemeOf(req.params.id);
@@ -44,7 +43,7 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
     if (!schemeOf(req.params.id)) return fail('表单不存在');
     if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
     const record: FormRecord = { F_FormId: req.params.id, keyValue: randomUUID(), data: { ...req.body } };
-    records().push(record);
+    formRecords.push(record);
     return ok(record.keyValue, '保存成功');
   });
 }

@@ -1,15 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { fail, ok } from '../context';
-import {
-  sampleDataSources,
-  sampleDictionaries,
-  sampleStoredQueries,
-  type DataSourceRecord,
-  type DictionaryRecord,
-  type StoredQueryRecord,
-} from '../fixtures/options';
-import { SAMPLE_FORM_ID } from '../fixtures/formSchemes';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -17,18 +8,13 @@ function text(value: unknown): string {
 
 /** Option sources of choice fields: data sources, dictionaries and queries stored with a form scheme. */
 export default async function options(api: FastifyInstance, ctx: Ctx) {
-  // Later records (a STANDIN_DATA file) replace sample records of the same code.
-  const lastWith = <T>(list: T[], hit: (r: T) => boolean): T | undefined => [...list].reverse().find(hit);
-
   api.get<{ Params: { code: string } }>('/data-sources/:code/data', async (req) => {
-    const list = ctx.db.collection<DataSourceRecord>('dataSources', sampleDataSources);
-    const found = lastWith(list, (s) => s.code === req.params.code);
+    const found = ctx.store.dataSources.find((s) => s.code === req.params.code);
     return found ? ok(found.rows) : fail('数据源不存在');
   });
 
   api.get<{ Params: { code: string } }>('/data-items/:code/detail', async (req) => {
-    const list = ctx.db.collection<DictionaryRecord>('dataItems', sampleDictionaries);
-    const found = lastWith(list, (d) => d.code === req.params.code);
+    const found = ctx.store.dataItems.find((d) => d.code === req.params.code);
     return found ? ok(found.items) : fail('数据字典不存在');
   });
 
@@ -40,9 +26,7 @@ export default async function options(api: FastifyInstance, ctx: Ctx) {
     const table = text(q.table);
     const field = text(q.field);
     if (!schemeId || !table || !field) return fail('缺少数据查询名称');
-    const list = ctx.db.collection<StoredQueryRecord>('databaseLinkQueries', () => sampleStoredQueries(SAMPLE_FORM_ID));
-    const found = lastWith(
-      list,
+    const found = ctx.store.databaseLinkQueries.find(
       (s) => s.database === req.params.id && s.schemeId === schemeId && s.table === table && s.field === field,
     );
     return found ? ok(found.rows) : fail('未找到该字段的数据查询');

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, StandinUser } from '../context';
 import { ok } from '../context';
-import { sampleCompanies, sampleDepartments, type OrgCompany, type OrgDepartment } from '../fixtures/org';
 
 type Tree<T> = T & { children: Array<Tree<T>> };
 
@@ -39,19 +38,18 @@ export function orgUserOf(u: StandinUser, departmentId: string) {
 }
 
 export default async function org(api: FastifyInstance, ctx: Ctx) {
-  const companies = () => ctx.db.collection<OrgCompany>('companies', sampleCompanies);
-  const departments = () => ctx.db.collection<OrgDepartment>('departments', sampleDepartments);
+  const { companies, departments, users } = ctx.store;
 
-  api.get('/companies/tree', async () => ok(buildTree(companies(), (c) => c.F_CompanyId)));
+  api.get('/companies/tree', async () => ok(buildTree(companies, (c) => c.F_CompanyId)));
 
   api.get<{ Params: { id: string } }>('/companies/:id/departments/tree', async (req) => {
-    const rows = departments().filter((d) => d.F_CompanyId === req.params.id);
+    const rows = departments.filter((d) => d.F_CompanyId === req.params.id);
     return ok(buildTree(rows, (d) => d.F_DepartmentId));
   });
 
   api.get<{ Params: { id: string } }>('/departments/:id/users', async (req) => {
     const id = req.params.id;
-    const members = ctx.users().filter((u) => u.F_Department.some((d) => d.F_DepartmentId === id));
+    const members = users.filter((u) => u.F_Department.some((d) => d.F_DepartmentId === id));
     return ok(members.map((u) => orgUserOf(u, id)));
   });
 }

@@ -1,43 +1,23 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type Ctx } from '../context';
-import { flowCategories, flowSchemes, sampleWorkflow } from '../fixtures/workflow';
 import {
   createProcessForms,
   historyTasks,
   listSchemes,
-  makeState,
   manualTasks,
   myTasks,
   taskForms,
   upcomingTasks,
-  type FlowSchemeDef,
   type ListQuery,
-  type ProcessInstance,
   type Result,
-  type TaskRecord,
   type WorkflowState,
 } from '../workflow/engine';
-import type { FlowCategoryItem } from '../../src/core/workflow/types';
 
 // The current workflow API over the process engine. Every list is the signed-in user's own.
 
-const states = new WeakMap<Ctx, WorkflowState>();
-
-/** The engine state of a stand-in: its collections, seeded from the fixtures once. */
+/** The engine's view of the stand-in's flow collections. */
 export function workflowState(ctx: Ctx): WorkflowState {
-  const known = states.get(ctx);
-  if (known) return known;
-  let sample: ReturnType<typeof sampleWorkflow> | null = null;
-  const seed = () => (sample ??= sampleWorkflow(ctx.users()));
-  const state = makeState({
-    categories: ctx.db.collection<FlowCategoryItem>('flowCategories', flowCategories),
-    schemes: ctx.db.collection<FlowSchemeDef>('flowSchemes', flowSchemes),
-    instances: ctx.db.collection<ProcessInstance>('flowInstances', () => seed().instances),
-    tasks: ctx.db.collection<TaskRecord>('flowTasks', () => seed().tasks),
-    users: ctx.users(),
-  });
-  states.set(ctx, state);
-  return state;
+  return ctx.store.workflow;
 }
 
 type Query = Record<string, unknown>;

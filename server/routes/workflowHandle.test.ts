@@ -99,7 +99,7 @@ describe('task handling API', () => {
     expect(sample.data.retCode).toBe(1);
     const extra = await lisi.post('/workflow-task/task-handle', decision(task.taskId, { esignature: 'stamp-lisi-finance', esignature_pwd: 'cw-2024' }));
     expect(extra.data.retCode).toBe(0);
-    const kept = JSON.stringify(ctx.db.collection('stampPasswords', () => []));
+    const kept = JSON.stringify(ctx.store.stampPasswords);
     expect(kept).not.toContain('cw-2024');
     expect(kept).not.toContain('"password"');
   });

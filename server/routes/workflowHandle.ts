@@ -1,75 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type Ctx, type StandinUser } from '../context';
-import { addApprovalSamples, approvalSchemes, sampleStampPasswords, type StampPasswordInput } from '../fixtures/approval';
-import type { FormRecord, FormSchemeRecord } from '../fixtures/formSchemes';
 import { stampPicture } from '../fixtures/stamps';
-import { formatTime, type Result, type WorkflowState } from '../workflow/engine';
+import { formatTime, type Result } from '../workflow/engine';
 import {
   canCountersign,
   currentSigners,
   decide,
-  hashStampPassword,
   nameApprovers,
   nodeInfo,
   setSigners,
   type HandlingData,
-  type PendingApprovers,
-  type StampSecret,
 } from '../workflow/handling';
 import type { OrgUser } from '../../src/core/org/orgUser';
-import { liveRecord } from './flowFormStore';
-import { stampsOf } from './stamps';
 import { textParam, workflowState } from './workflow';
 
 // Deciding on tasks: node actions, the decision with stamp and password, countersigning,
 // the next approvers, and the user's own stamps.
-
-const seeded = new WeakSet<WorkflowState>();
-
-function handlingState(ctx: Ctx): WorkflowState {
-  const state = workflowState(ctx);
-  if (!seeded.has(state)) {
-    seeded.add(state);
-    addApprovalSamples(state);
-    storeApprovalForms(ctx, state);
-  }
-  return state;
-}
-
-/**
- * The sample flow's designer form and its processes' records join the form-scheme store
- * (made by the form store's module, which loads before this one), so the approval page can save them.
- */
-function storeApprovalForms(ctx: Ctx, state: WorkflowState): void {
-  const schemes = ctx.db.collection<FormSchemeRecord>('formSchemes', () => []);
-  const records = ctx.db.collection<FormRecord>('formRecords', () => []);
-  const own = approvalSchemes();
-  for (const form of own.flatMap((s) => s.forms).filter((f) => f.kind === 'designer')) {
-    if (schemes.some((s) => s.SchemeInfo.F_Id === form.formId)) continue;
-    schemes.push({ SchemeInfo: { F_Id: form.formId, F_Name: form.name }, Scheme: { F_Scheme: JSON.stringify({ data: { fields: form.fields ?? [] } }) } });
-  }
-  const ids = new Set(own.map((s) => s.F_Id));
-  for (const inst of state.instances.filter((i) => ids.has(i.schemeId))) {
-    for (const rec of inst.forms) {
-      if (!records.some((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey)) records.push(liveRecord(rec, inst, state));
-    }
-  }
-}
-
-/**
- * The stamp passwords as hashes. A record given in plain text (sample or STANDIN_DATA) is
- * replaced by its hash the first time the list is read, so no password text stays in memory.
- */
-function stampSecrets(ctx: Ctx): StampSecret[] {
-  const list = ctx.db.collection<StampSecret | StampPasswordInput>('stampPasswords', sampleStampPasswords);
-  if (list.some((rec) => 'password' in rec)) {
-    // A later record for the same stamp replaces the earlier one, as extra data replaces a sample.
-    const byStamp = new Map<string, StampSecret>();
-    for (const rec of list) byStamp.set(rec.F_StampId, 'password' in rec ? hashStampPassword(rec.F_StampId, String(rec.password)) : rec);
-    list.splice(0, list.length, ...byStamp.values());
-  }
-  return list as StampSecret[];
-}
 
 function orgUser(u: StandinUser): OrgUser {
   return {
@@ -83,11 +29,11 @@ function orgUser(u: StandinUser): OrgUser {
 
 export function handlingData(ctx: Ctx): HandlingData {
   return {
-    stamps: stampsOf(ctx),
-    secrets: stampSecrets(ctx),
-    pending: ctx.db.collection<PendingApprovers>('flowPendingApprovers', () => []),
+    stamps: ctx.store.stamps,
+    secrets: ctx.store.stampPasswords,
+    pending: ctx.store.flowPendingApprovers,
     person(userId) {
-      const u = ctx.users().find((x) => x.F_UserId === userId);
+      const u = ctx.store.users.find((x) => x.F_UserId === userId);
       return u ? orgUser(u) : undefined;
     },
   };
@@ -117,9 +63,7 @@ function parseList(textValue: unknown): unknown {
 }
 
 export default async function workflowHandle(api: FastifyInstance, ctx: Ctx) {
-  // The sample processes must be there before any list is asked for.
-  handlingState(ctx);
-  const state = () => handlingState(ctx);
+  const state = () => workflowState(ctx);
   const query = (req: FastifyRequest) => (req.query ?? {}) as Record<string, unknown>;
   const me = (req: FastifyRequest) => req.user!.F_UserId;
   const now = () => formatTime(new Date());
@@ -159,7 +103,7 @@ export default async function workflowHandle(api: FastifyInstance, ctx: Ctx) {
 
   // Only the user's own stamps; the password never leaves the server.
   api.get('/stamps/getAllStamps', async (req) => {
-    const mine = stampsOf(ctx).filter((s) => s.ownerId === me(req));
+    const mine = ctx.store.stamps.filter((s) => s.ownerId === me(req));
     return ok(
       mine.map((s) => ({
         F_StampId: s.F_StampId,

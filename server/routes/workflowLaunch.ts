@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, type Ctx } from '../context';
-import { sampleFormRecords, type FormRecord } from '../fixtures/formSchemes';
 import { findInstance, formatTime } from '../workflow/engine';
 import { launchProcess, relationCandidates, taskLinkInfo, type LaunchKey } from '../workflow/launching';
 import type { PrepositionTaskRow } from '../../src/core/workflow/types';
 import { holdForApprovers } from '../workflow/handling';
-import { liveRecord } from './flowFormStore';
+import { liveRecord } from '../workflow/formStore';
 import { handlingData } from './workflowHandle';
 import { listQuery, textParam, workflowState } from './workflow';
 
@@ -35,7 +34,7 @@ function recordOf(value: unknown): Record<string, unknown> | null {
 export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
   const state = () => workflowState(ctx);
   const me = (req: FastifyRequest) => req.user!.F_UserId;
-  const records = () => ctx.db.collection<FormRecord>('formRecords', sampleFormRecords);
+  const records = ctx.store.formRecords;
 
   api.post('/workflow-task/create-process', async (req) => {
     const body = recordOf(req.body);
@@ -54,14 +53,14 @@ export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
       keys: keys.map((k) => recordOf(k)).filter((k): k is Record<string, unknown> => !!k) as unknown as LaunchKey[],
       relations: relationIds,
       // Only a record saved for this launch: one that is already a process's own is not handed to another.
-      designerRecord: (formId, key) => records().find((r) => r.F_FormId === formId && r.keyValue === key && !r.processInstanceId)?.data,
+      designerRecord: (formId, key) => records.find((r) => r.F_FormId === formId && r.keyValue === key && !r.processInstanceId)?.data,
     });
     if (!started.ok) return fail(started.msg);
     // From now on the saved records are the process's own: a later save of one changes the process.
     const inst = findInstance(state(), started.data.processInstanceId);
     for (const rec of inst?.forms ?? []) {
-      const at = records().findIndex((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey);
-      if (at >= 0 && inst) records()[at] = liveRecord(rec, inst, state());
+      const at = records.findIndex((r) => r.F_FormId === rec.formId && r.keyValue === rec.primaryKey);
+      if (at >= 0 && inst) records[at] = liveRecord(rec, inst, state());
     }
     // The starter names the first approvers as a decision names the next ones: the same hold, the same "again-candidate".
     const CandidateInfo = started.data.awaitingApprovers ? holdForApprovers(state(), handlingData(ctx), started.data.tasks, me(req)) : [];

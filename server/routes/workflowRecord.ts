@@ -1,27 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok, type Ctx } from '../context';
-import { ANNEX_DOWNLOAD, annexContent, sampleAttachments } from '../fixtures/workflowRecord';
-import { findScheme, findTask, canSeeTask, REFUSED_TASK, UNKNOWN_SCHEME, UNKNOWN_TASK, type WorkflowState } from '../workflow/engine';
+import { ANNEX_DOWNLOAD, annexContent } from '../fixtures/workflowRecord';
+import { findScheme, findTask, canSeeTask, REFUSED_TASK, UNKNOWN_SCHEME, UNKNOWN_TASK } from '../workflow/engine';
 import { flowPicture } from '../workflow/picture';
 import { annexItem, canSeeProcess, findAnnex, flowRecords, pictureMarks, readableProcess, relationInfo } from '../workflow/record';
 import { textParam, workflowState } from './workflow';
 
 // The process screen's history, attachments, flow pictures, related processes and attachment files.
-
-const seeded = new WeakSet<WorkflowState>();
-
-/** The engine state with the sample attachment files added once. */
-function recordState(ctx: Ctx): WorkflowState {
-  const state = workflowState(ctx);
-  if (!seeded.has(state)) {
-    seeded.add(state);
-    for (const { processInstanceId, annex } of sampleAttachments(state.instances)) {
-      const inst = state.instances.find((i) => i.processInstanceId === processInstanceId);
-      if (inst && !inst.attachments.some((a) => a.F_Id === annex.F_Id)) inst.attachments.push(annex);
-    }
-  }
-  return state;
-}
 
 type Query = Record<string, unknown>;
 
@@ -41,7 +26,7 @@ function dispositionOf(fileName: string): string {
 }
 
 export default async function workflowRecord(api: FastifyInstance, ctx: Ctx) {
-  const state = () => recordState(ctx);
+  const state = () => workflowState(ctx);
   const query = (req: FastifyRequest) => (req.query ?? {}) as Query;
   const me = (req: FastifyRequest) => req.user!.F_UserId;
 

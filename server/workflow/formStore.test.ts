@@ -3,9 +3,9 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import type { Ctx } from '../context';
-import { workflowState } from './workflow';
+import { workflowState } from '../routes/workflow';
 import { LEAVE_FORM, LISI } from '../fixtures/workflow';
-import { canSeeProcess } from '../workflow/record';
+import { canSeeProcess } from './record';
 
 let app: FastifyInstance;
 let ctx: Ctx;
