@@ -1,9 +1,12 @@
-import { afterAll } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import { config } from '@vue/test-utils';
-import { testGlobals } from '@/app/globals';
 
-// Components under test see what start-up puts on every component.
-config.global.plugins = [testGlobals];
+// Components under test see what start-up puts on every component. Loaded once the test file
+// has been read, so the HTTP client and its message rules see the file's module mocks too.
+beforeAll(async () => {
+  const { testGlobals } = await import('@/app/globals');
+  config.global.plugins = [testGlobals];
+});
 
 // Timers still pending when a file ends (the UI kit measures bars again up to
 // 300 ms after they mount, toasts close after two seconds) would fire after

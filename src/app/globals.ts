@@ -3,12 +3,8 @@ import customNavBar from '@/components/common/customNavBar.vue';
 import renderIndex from '@/components/common/renderIndex.vue';
 import { EventChannel } from '@/platform/channel';
 import { pageOf } from '@/platform/router';
-// Deep imports, not the areas' faces: component tests load this first, and a face would
-// load its whole area before a test's module mocks are in place.
-import { store } from '@/core/base/appState';
-import { formatDate } from '@/core/base/helpers';
-import { metrics } from '@/core/base/metrics';
-import { http } from '@/core/net/http';
+import { formatDate, metrics, store } from '@/core/base';
+import { http } from '@/core/net';
 
 /**
  * What every component can read from the start: the two components any page

@@ -7,6 +7,7 @@ import baseapiInput from './baseapiInput.vue';
 import plendoMsm from './plendoMsm.vue';
 import plendoPassword from './plendoPasswordLogin.vue';
 import { isPhoneNumber, rowStyle } from './loginInput';
+import { fakeHttp, statusFailure, transportFailure } from '@/core/net/testing/fakeHttp';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -82,17 +83,17 @@ describe('sign-in widgets', () => {
   });
 
   it.each([
-    ['no reply', { errMsg: 'request:fail Failed to fetch' }, '系统异常，请稍后再试'],
+    ['no reply', transportFailure(), ['系统异常，请稍后再试']],
     // The client shows a reply's own message itself: the widget adds nothing over it.
-    ['a reply with its own message', { errMsg: 'request:fail status 500', data: { msg: '短信服务不可用' } }, null],
+    ['a reply with its own message', statusFailure(500, { msg: '短信服务不可用' }), ['短信服务不可用']],
   ])('a failed code request (%s) is reported once and the countdown runs on', async (_case, failure, expected) => {
     vi.useFakeTimers();
     document.querySelectorAll('.zn-toast').forEach((n) => n.remove());
-    const request = vi.fn().mockRejectedValue(failure);
+    const { request } = fakeHttp({}, { fallback: () => failure });
     const w = mount(plendoMsm, { props: { tel: '13800000001' }, global: { mocks: { $http: { request } } } });
     await w.find('button').trigger('click');
     await vi.advanceTimersByTimeAsync(1000);
-    expect([...document.querySelectorAll('.zn-toast')].at(-1)?.textContent ?? null).toBe(expected);
+    expect([...document.querySelectorAll('.zn-toast')].map((n) => n.textContent)).toEqual(expected);
     expect(w.find('button').text()).toBe('60秒后可重新获取');
   });
 

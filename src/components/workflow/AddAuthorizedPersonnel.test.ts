@@ -90,7 +90,7 @@ describe('AddAuthorizedPersonnel', () => {
 
   // The HTTP client shows a refusal's own message; without one the user still hears why nothing opened.
   it.each([
-    ['with its message', { code: 500, msg: '无权限', data: null }, null],
+    ['with its message', { code: 500, msg: '无权限', data: null }, '无权限'],
     ['without a message', { code: 500, data: null }, '系统异常，请稍后再试'],
     ['without a code', { data: [] } as never, '系统异常，请稍后再试'],
   ])('stays on the company sheet when a department tree is refused %s', async (_, answer, message) => {
@@ -102,7 +102,6 @@ describe('AddAuthorizedPersonnel', () => {
     expect(titles(w)).toContain('选择公司取消');
     expect(w.find('[data-test=department-sheet]').exists()).toBe(false);
     expect(titles(w).some((t) => t.includes('选择部门'))).toBe(false);
-    if (message) expect(toast).toHaveBeenCalledWith(message);
-    else expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[message]]);
   });
 });

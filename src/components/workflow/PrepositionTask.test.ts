@@ -1,3 +1,4 @@
+import { fakeHttp as kitHttp } from '@/core/net/testing/fakeHttp';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
@@ -22,14 +23,7 @@ const CANDIDATES = [proc('p-a', '李四的出差申请 A'), proc('p-b', '李四�
 type Reply = { code: number; success: boolean; data: unknown; msg?: string } | Error;
 
 function fakeHttp(answer: () => Reply = () => ({ code: 0, success: true, data: { Rows: CANDIDATES.map((c) => ({ ...c })), Total: 3 } })) {
-  const calls: Array<{ url: string; data: Record<string, unknown> }> = [];
-  const request = vi.fn(async (o: { url: string; data: Record<string, unknown> }) => {
-    calls.push({ url: o.url, data: { ...o.data } });
-    const a = answer();
-    if (a instanceof Error) throw a;
-    return a;
-  });
-  return { request, calls };
+  return kitHttp({}, { fallback: () => answer() });
 }
 
 function rows(): PrepositionTaskRow[] {
@@ -74,7 +68,7 @@ describe('PrepositionTask', () => {
     expect(lines(w)).toEqual(['请点击选择关联任务', '请点击选择关联任务']);
 
     await chooseFor(w, 1);
-    expect(http.calls).toEqual([
+    expect(http.calls.map(({ url, data }) => ({ url, data }))).toEqual([
       { url: 'workflow-task/relationTask', data: { limit: 1, size: 100, relevanceTask: JSON.stringify({ F_Id: 'r2', F_ObjName: '关联第二次出差', F_SchemeId: 'scheme-trip' }) } },
     ]);
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' });
@@ -102,7 +96,7 @@ describe('PrepositionTask', () => {
 
     await chooseFor(w, 0);
     // The row travels with the link it holds.
-    expect(JSON.parse(String(http.calls[1].data.relevanceTask))).toMatchObject({ processInstanceId: 'p-a', processInstanceName: '李四的出差申请 A' });
+    expect(JSON.parse(String((http.calls[1].data as { relevanceTask: unknown }).relevanceTask))).toMatchObject({ processInstanceId: 'p-a', processInstanceName: '李四的出差申请 A' });
     expect(marks(w).map(([, on]) => on)).toEqual([true, false, false]);
     await pick(w, '李四的出差申请 B');
     expect(lines(w)[0]).toBe('李四的出差申请 B');
@@ -173,7 +167,7 @@ describe('PrepositionTask', () => {
     expect(sheets(w)).toHaveLength(1);
     expect(ui.hideLoading).toHaveBeenCalled();
     expect(lines(w)[0]).toBe('李四的出差申请 A');
-    // The client says nothing of a failure without a reply.
-    expect(ui.toast.mock.calls).toEqual([['系统异常，请稍后再试']]);
+    // The refusal's own message came from the client; a failure without a reply gets ours.
+    expect(ui.toast.mock.calls).toEqual([['关联任务参数错误'], ['系统异常，请稍后再试']]);
   });
 });

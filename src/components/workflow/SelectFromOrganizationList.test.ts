@@ -63,7 +63,7 @@ describe('SelectFromOrganizationList', () => {
     await tap(w, '[data-test=company-cancel]');
     http.answers['/companies/tree'] = { code: 0, data: [{ F_CompanyId: 'c-3', F_FullName: '空公司' }] };
     await tap(w, '[data-test=add]');
-    expect(http.calls.filter((c) => c === '/companies/tree')).toHaveLength(2);
+    expect(http.sent('/companies/tree')).toHaveLength(2);
     await tap(w, '[data-test=company]', '空公司');
     expect(w.text()).toContain('部门列表数据为空');
   });

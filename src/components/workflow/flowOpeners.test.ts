@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import App from '@/App.vue';
 import { http } from '@/core/net';
+import { fakeHttp, refusal, statusFailure, transportFailure } from '@/core/net/testing/fakeHttp';
 import type { FlowPageParams, ProcessFormItem, TaskListItem } from '@/core/workflow';
 import { getCurrentPages, installRouter, reLaunch, resetRouter, type RouteRow } from '@/platform/router';
 import { launchProcessMixin } from './launchProcessMixin';
@@ -119,12 +120,13 @@ describe('openers refuse what they cannot open', () => {
   });
 
   it.each([
-    // The HTTP client shows the refusal's message itself.
-    ['a refusal', () => request.mockResolvedValue({ code: 500, success: false, msg: '您没有权限查看该任务', data: null }), []],
-    ['a transport failure', () => request.mockRejectedValue({ errMsg: 'request:fail' }), ['系统异常，请稍后再试']],
-    ['a failure with the server\'s message', () => request.mockRejectedValue({ errMsg: 'x', data: { msg: '网关错误' } }), []],
-  ])('ends on %s without leaving the indicator up, and says why once', async (_case, arrange, ours) => {
-    arrange();
+    // The HTTP client shows the server's own message; the opener says ours only when nothing was said.
+    ['a refusal', refusal('您没有权限查看该任务'), ['您没有权限查看该任务']],
+    ['a refusal without a message', { code: 0, success: false, data: null }, ['系统异常，请稍后再试']],
+    ['a transport failure', transportFailure(), ['系统异常，请稍后再试']],
+    ['a failure with the server\'s message', statusFailure(502, { msg: '网关错误' }), ['网关错误']],
+  ])('ends on %s without leaving the indicator up, and says why once', async (_case, answer, ours) => {
+    request.mockImplementation(fakeHttp({ '/workflow-task/task-form': answer }).request);
     const vm = await caller();
     await vm.looklFlow(task());
     expect(getCurrentPages()).toHaveLength(1);

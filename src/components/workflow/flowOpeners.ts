@@ -1,4 +1,4 @@
-import { type ApiReply, type HttpClient, reportFailure, type RequestOptions } from '@/core/net';
+import { type HttpClient, type RequestOptions, send } from '@/core/net';
 import {
   ACCEPT_EVENT,
   FLOW_PAGES,
@@ -90,20 +90,13 @@ export async function openFlow(http: Pick<HttpClient, 'request'>, plan: Plan | n
   const from = currentPage();
   try {
     showLoading({ title: '加载中' });
-    let res: ApiReply<ProcessFormItem[]> | undefined;
-    try {
-      res = await http.request<ApiReply<ProcessFormItem[]>>(plan.request);
-    } catch (error) {
-      hideLoading();
-      // A failure the HTTP client said nothing about gets our message.
-      reportFailure(error);
-      return;
-    }
-    if (!res || !res.success || !Array.isArray(res.data)) {
-      // The client has shown the server's message; the indicator must not stay up over the list.
+    const sent = await send<ProcessFormItem[]>(http, plan.request);
+    if (!sent.ok || !Array.isArray(sent.data)) {
+      // The indicator must not stay up over the list.
       hideLoading();
       return;
     }
+    const res = { data: sent.data };
     // The user has left the list while the forms loaded (the browser's back, say): open nothing over where they are now.
     if (currentPage() !== from) {
       hideLoading();

@@ -1,5 +1,6 @@
 import type { RequestOptions } from '@/core/net';
-import { type FormSubmit, type KeyValueItem, type PrepositionTaskRow, saveReporting, sendChecked } from '@/core/workflow';
+import { type FormSubmit, type KeyValueItem, type PrepositionTaskRow, saveReporting } from '@/core/workflow';
+import { send } from '@/core/net';
 import type { CandidateInfo } from '@/core/org';
 import { hideLoading, showLoading } from '@/platform/ui';
 
@@ -69,7 +70,7 @@ export async function submitLaunch(
   formData.keyValue = saved.keyValue;
   if (!saved.ok) return { kind: 'notStarted' };
 
-  const sent = sendChecked<{ retCode?: unknown; CandidateInfo?: unknown } | null>(http, {
+  const sent = send<{ retCode?: unknown; CandidateInfo?: unknown } | null>(http, {
     url: CREATE_PROCESS_URL,
     method: 'POST',
     data: createProcessRequest(schemeId, relations, saved.keyValue),

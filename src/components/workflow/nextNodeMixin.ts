@@ -1,5 +1,5 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue';
-import { sendChecked } from '@/core/workflow';
+import { send } from '@/core/net';
 import type { CandidateInfo, NextNodeApprovers } from '@/core/org';
 import { currentPage, pageOf, redirectTo } from '@/platform/router';
 import { hideLoading, showLoading } from '@/platform/ui';
@@ -60,7 +60,7 @@ export const nextNodeMixin = defineComponent({
       this.nextNodeBusy = true;
       showLoading({ title: '提交中' });
       try {
-        const sent = await sendChecked(this.$http, { url: '/workflow-task/again-candidate', method: 'post', data: list });
+        const sent = await send(this.$http, { url: '/workflow-task/again-candidate', method: 'post', data: list });
         if (sent.ok) this.finish();
         else hideLoading();
       } finally {

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { vi } from 'vitest';
 import type { OrgUser } from '@/core/org';
+import { fakeHttp as kitHttp, type FakeAnswer } from '@/core/net/testing/fakeHttp';
 
 export const DialogStub = defineComponent({
   name: 'Dialog',
@@ -25,36 +26,29 @@ export function orgUser(id: string, name: string, extra: Partial<OrgUser> = {}):
 
 export const SALES = [orgUser('u-1', '张三'), orgUser('u-2', '李四'), orgUser('u-3', '王五'), orgUser('u-4', '赵六')];
 
-type Answer = { code: number; data: unknown; msg?: string } | Error;
-
-/** Answers by path; an Error rejects as a transport failure. */
-export function fakeHttp(overrides: Record<string, Answer> = {}) {
-  const answers: Record<string, Answer> = {
-    '/companies/tree': {
-      code: 0,
-      data: [
-        { F_CompanyId: 'c-1', F_FullName: '总公司', children: [{ F_CompanyId: 'c-2', F_FullName: '分公司', children: [] }] },
-      ],
+/** Answers by path; an Error fails as the client would (see the net test kit). */
+export function fakeHttp(overrides: Record<string, FakeAnswer> = {}) {
+  return kitHttp(
+    {
+      '/companies/tree': {
+        code: 0,
+        data: [
+          { F_CompanyId: 'c-1', F_FullName: '总公司', children: [{ F_CompanyId: 'c-2', F_FullName: '分公司', children: [] }] },
+        ],
+      },
+      '/companies/c-1/departments/tree': {
+        code: 0,
+        data: [
+          { F_DepartmentId: 'd-1', F_FullName: '办公室', children: [] },
+          { F_DepartmentId: 'd-2', F_FullName: '销售部', children: [] },
+        ],
+      },
+      '/departments/d-1/users': { code: 0, data: [orgUser('u-9', '韩梅梅', { F_DepartmentName: '办公室' })] },
+      '/departments/d-2/users': { code: 0, data: SALES.map((u) => ({ ...u })) },
+      ...overrides,
     },
-    '/companies/c-1/departments/tree': {
-      code: 0,
-      data: [
-        { F_DepartmentId: 'd-1', F_FullName: '办公室', children: [] },
-        { F_DepartmentId: 'd-2', F_FullName: '销售部', children: [] },
-      ],
-    },
-    '/departments/d-1/users': { code: 0, data: [orgUser('u-9', '韩梅梅', { F_DepartmentName: '办公室' })] },
-    '/departments/d-2/users': { code: 0, data: SALES.map((u) => ({ ...u })) },
-    ...overrides,
-  };
-  const calls: string[] = [];
-  const request = vi.fn(async ({ url }: { url: string }) => {
-    calls.push(url);
-    const answer = answers[url] ?? { code: 0, data: [] };
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
-  return { request, calls, answers };
+    { fallback: () => ({ code: 0, data: [] }) },
+  );
 }
 
 export function mountOptions(http: ReturnType<typeof fakeHttp>) {

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { type ApiReply, reportFailure } from '@/core/net';
+import { send } from '@/core/net';
 import type { RowsPage } from '@/core/workflow';
 import { hideLoading, showLoading } from '@/platform/ui';
 
@@ -87,19 +87,18 @@ export function workflowListMixin<Row>(o: ListPageOptions) {
         showLoading({ title: '加载中' });
         let loaded = false;
         try {
-          const res = await this.$http.request<ApiReply<RowsPage<Row>>>({ url: o.url, method: 'GET', data: this.getParams() });
-          if (seq !== this.loadSeq) return;
-          if (res && res.success && res.data) {
-            const rows = Array.isArray(res.data.Rows) ? res.data.Rows : [];
+          // On a refusal or a failure the list keeps what it showed, and the user has been told why.
+          const current = () => seq === this.loadSeq;
+          const sent = await send<RowsPage<Row> | null>(this.$http, { url: o.url, method: 'GET', data: this.getParams() }, { current });
+          if (!current()) return;
+          if (sent.ok && sent.data) {
+            const rows = Array.isArray(sent.data.Rows) ? sent.data.Rows : [];
             // Rows are only ever replaced, never changed in place: a frozen list is not made deeply
             // reactive, so a thousand rows cost nothing to look through when a page is appended.
             this.dataList = Object.freeze(page === 1 ? [...rows] : [...this.dataList, ...rows]) as typeof this.dataList;
-            this.listTotal = Number(res.data.Total) || 0;
+            this.listTotal = Number(sent.data.Total) || 0;
             loaded = true;
           }
-        } catch (error) {
-          // The list keeps what it showed; a failure the HTTP client said nothing about gets our message.
-          if (seq === this.loadSeq) reportFailure(error);
         } finally {
           if (seq === this.loadSeq) {
             this.loading = false;

@@ -1,26 +1,87 @@
 /**
- * Whether the HTTP client has already told the user about a failed request, and our message
- * when it has not: every caller that must not fail in silence asks here.
+ * The one rule for a request whose failure the user must hear about: the HTTP client marks every
+ * reply and failure whose message it has shown, and `send` says the rest once, so no caller
+ * works out again what the client has already said.
  */
-import type { ApiReply } from './http';
+import type { ApiReply, Requester, RequestOptions } from './http';
 import { toast } from '@/platform/ui';
 
 export const SYSTEM_ERROR = '系统异常，请稍后再试';
 
-/** A rejected request whose body carried a message: the client's rejection step showed it. */
-export function shownByClient(error: unknown): boolean {
-  const body = (error as { data?: { msg?: unknown } } | null)?.data;
-  return !!body && typeof body === 'object' && !!body.msg;
+const shown = new WeakSet<object>();
+
+/** Called by the HTTP client once it has shown the message of a reply or a failure. */
+export function markShown(value: unknown): void {
+  if (value && typeof value === 'object') shown.add(value);
 }
 
-/** The HTTP client shows a reply's message itself when the reply carries a non-zero `code`. */
-export function replyShownByClient(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || !('code' in reply)) return false;
-  const { code, msg } = reply as ApiReply;
-  return code !== 0 && code !== '0' && msg !== undefined && msg !== null && msg !== '';
+/** Whether the HTTP client has shown this reply's or failure's message. */
+export function shownByClient(value: unknown): boolean {
+  return !!value && typeof value === 'object' && shown.has(value);
 }
 
-/** A failed request the HTTP client said nothing about gets our message. */
-export function reportFailure(error: unknown): void {
-  if (!shownByClient(error)) toast(SYSTEM_ERROR);
+function isDone(code: unknown): boolean {
+  return code === 0 || code === '0';
+}
+
+/**
+ * A reply that says yes by the client's reply rules: an object that carries `code` 0 or `success`
+ * true, and neither another `code` nor `success` false.
+ */
+export function succeeded(reply: unknown): reply is ApiReply {
+  if (!reply || typeof reply !== 'object') return false;
+  const r = reply as Partial<ApiReply>;
+  if (!('code' in r) && !('success' in r)) return false;
+  if ('code' in r && !isDone(r.code)) return false;
+  return !('success' in r) || r.success === true;
+}
+
+/** A refusal the client did not show: its own message, or ours. */
+export function reportRefusal(reply: unknown): void {
+  if (shownByClient(reply)) return;
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
+  toast(msg !== undefined && msg !== null && msg !== '' ? String(msg) : SYSTEM_ERROR);
+  markShown(reply);
+}
+
+/** A failed request (no reply) the client said nothing about gets our message. */
+export function reportFailure(error: unknown, message = SYSTEM_ERROR): void {
+  if (shownByClient(error)) return;
+  toast(message);
+  markShown(error);
+}
+
+export type Sent<T> =
+  | { ok: true; data: T; reply: ApiReply<T> }
+  /** A reply came and said no (`refused`), or none came (`error`). */
+  | { ok: false; refused: boolean; reply?: unknown; error?: unknown };
+
+export interface SendOptions {
+  /** Said instead of "系统异常，请稍后再试" when the request fails without a reply. */
+  failureMessage?: string;
+  /**
+   * Whether the caller still wants this reply: a loader whose request a newer one has overtaken
+   * drops the older reply, and says nothing of its failure.
+   */
+  current?: () => boolean;
+}
+
+/**
+ * Sends a request and answers whether it succeeded. Every refusal and failure has been told to
+ * the user exactly once when this returns: by the client, or here.
+ */
+export async function send<T>(http: Requester, options: RequestOptions, how: SendOptions = {}): Promise<Sent<T>> {
+  let reply: unknown;
+  try {
+    reply = await http.request(options);
+  } catch (error) {
+    if (how.current?.() !== false) reportFailure(error, how.failureMessage);
+    return { ok: false, refused: false, error };
+  }
+  if (succeeded(reply)) {
+    const r = reply as ApiReply<T>;
+    return { ok: true, data: r.data, reply: r };
+  }
+  if (how.current?.() !== false) reportRefusal(reply);
+  return { ok: false, refused: true, reply };
 }

@@ -3,6 +3,7 @@ import { hideLoading, toast } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
 import { install } from '@/core/base';
 import { setting } from './setting';
+import { markShown } from './failures';
 
 /** One outgoing request as the steps see it. */
 export interface RequestRecord {
@@ -87,6 +88,24 @@ interface ReplyBody {
   msg?: unknown;
 }
 
+type Say = (text: string) => void;
+
+/** The reply step's rule for a refusal (a reply whose `code` is not 0): its own message, once. */
+export function showReplyMessage(body: unknown, say: Say = toast): void {
+  const msg = (body as ReplyBody).msg;
+  if (isDone((body as ReplyBody).code) || msg === undefined || msg === null || msg === '') return;
+  say(String(msg));
+  markShown(body);
+}
+
+/** The rejection step's rule: a failure whose body carries a message shows it, once. */
+export function showFailureMessage(error: unknown, say: Say = toast): void {
+  const body = (error as { data?: ReplyBody } | null)?.data;
+  if (!body || typeof body !== 'object' || !body.msg) return;
+  say(String(body.msg));
+  markShown(error);
+}
+
 // Bearer step: the token is read at each call, so a new sign-in takes effect at once.
 globalInterceptor.request.use((req) => {
   const token = getStorageSync<string>('token');
@@ -102,7 +121,7 @@ globalInterceptor.response.use(
     const body = res.data;
     if (body && typeof body === 'object' && 'code' in body) {
       if (!isDone(body.code)) {
-        if (body.msg !== undefined && body.msg !== null && body.msg !== '') toast(String(body.msg));
+        showReplyMessage(body);
         if (isSessionEnded(body.code)) {
           setTimeout(() => {
             reLaunch(SIGN_IN_PAGE).catch(() => {});
@@ -114,8 +133,7 @@ globalInterceptor.response.use(
   },
   (error) => {
     hideLoading();
-    const body = (error as { data?: ReplyBody } | null)?.data;
-    if (body && typeof body === 'object' && body.msg) toast(String(body.msg));
+    showFailureMessage(error);
     return Promise.reject(error);
   },
 );

@@ -1,5 +1,5 @@
-import { type ApiReply, type HttpClient, replyShownByClient, shownByClient, SYSTEM_ERROR } from '@/core/net';
-import { hideLoading, showLoading, toast } from '@/platform/ui';
+import { type HttpClient, send } from '@/core/net';
+import { hideLoading, showLoading } from '@/platform/ui';
 
 /** A user as the organisation and workflow requests list them. */
 export interface OrgUser {
@@ -78,20 +78,10 @@ export function toggleUser(list: OrgUser[], user: OrgUser): void {
  */
 async function loadList<T>(http: HttpClient, url: string): Promise<T[] | null> {
   showLoading({ title: '加载中' });
-  try {
-    const res = await http.request<ApiReply<T[] | null>>({ url, method: 'GET' });
-    hideLoading();
-    if (!res || (res.code !== 0 && res.code !== '0')) {
-      // The HTTP client shows a refusal's own message; one without a message would pass in silence.
-      if (!replyShownByClient(res)) toast(SYSTEM_ERROR);
-      return null;
-    }
-    return Array.isArray(res.data) ? res.data : [];
-  } catch (error) {
-    hideLoading();
-    if (!shownByClient(error)) toast('网络异常，请稍后重试');
-    return null;
-  }
+  const sent = await send<T[] | null>(http, { url, method: 'GET' }, { failureMessage: '网络异常，请稍后重试' });
+  hideLoading();
+  if (!sent.ok) return null;
+  return Array.isArray(sent.data) ? sent.data : [];
 }
 
 export async function loadCompanyList(http: HttpClient): Promise<OrgEntry[] | null> {

@@ -14,6 +14,7 @@ import {
   type ApprovalFormData,
 } from './approval';
 import type { FormSubmit } from './flowForms';
+import { fakeHttp, okReply, refusal } from '@/core/net/testing/fakeHttp';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));
@@ -121,17 +122,17 @@ describe('submitApproval', () => {
   function server(handle: unknown, saveOk = true) {
     let release: (v: unknown) => void = () => {};
     const held = new Promise((r) => (release = r));
-    const request = vi.fn(async ({ url }: { url: string; data?: unknown }) => {
-      if (url.startsWith('/form-scheme/')) return saveOk ? { code: 0, success: true, data: 'k1' } : { code: 500, success: false, msg: '保存失败', data: null };
-      if (url === '/workflow-task/task-handle') {
-        await held;
-        if (handle instanceof Error) throw handle;
-        return handle;
-      }
-      throw new Error(`unexpected ${url}`);
-    });
-    const handled = () => request.mock.calls.filter(([o]) => o.url === '/workflow-task/task-handle').map(([o]) => o.data);
-    return { request, release, handled };
+    const http = fakeHttp(
+      {
+        '/workflow-task/task-handle': async () => {
+          await held;
+          return handle;
+        },
+      },
+      { fallback: ({ url }) => (url.startsWith('/form-scheme/') ? (saveOk ? okReply('k1') : refusal('保存失败')) : undefined) },
+    );
+    const handled = () => http.sent('/workflow-task/task-handle').map((c) => c.data);
+    return { request: http.request, release, handled };
   }
 
   it('saves the forms, then says "驳回未选择节点" and sends no decision when reject has no node', async () => {
@@ -147,12 +148,12 @@ describe('submitApproval', () => {
     expect(form.esignature_pwd).toBe('secret');
   });
 
-  it('sends no decision when a save is refused, leaving the message to the HTTP client', async () => {
+  it('sends no decision when a save is refused, and the HTTP client alone says why', async () => {
     const s = server({ code: 0, success: true, data: {} }, false);
     const out = await submitApproval(s, bundle(), emptyApprovalFormData(), 't-1');
     expect(out).toEqual({ kind: 'notSaved' });
     expect(s.handled()).toEqual([]);
-    expect(ui.toast).not.toHaveBeenCalled();
+    expect(ui.toast.mock.calls).toEqual([['保存失败']]);
   });
 
   it('says "系统异常，请稍后再试" when a save fails without any message', async () => {
@@ -192,7 +193,7 @@ describe('submitApproval', () => {
   });
 
   it.each([
-    ['a refusal', { code: 500, success: false, msg: '请选择审批操作', data: null }, []],
+    ['a refusal', { code: 500, success: false, msg: '请选择审批操作', data: null }, ['请选择审批操作']],
     ['a refusal with code 0', { code: 0, success: false, msg: '该任务已处理', data: null }, ['该任务已处理']],
     ['a transport failure', new Error('network'), ['系统异常，请稍后再试']],
   ])('changes nothing but the password after %s', async (_name, handle, shown) => {
@@ -202,7 +203,7 @@ describe('submitApproval', () => {
     expect(await submitApproval(s, bundle(), form, 't-1')).toEqual({ kind: 'refused' });
     expect(s.handled()[0]).toMatchObject({ btnValue: '' });
     expect(form.esignature_pwd).toBeUndefined();
-    // A refusal with a code is the HTTP client's to show; any other gets its message, a bare failure ours.
+    // Said once: a refusal with a code by the HTTP client, any other with its message, a bare failure ours.
     expect(ui.toast.mock.calls.map(([t]) => t)).toEqual(shown);
   });
 });

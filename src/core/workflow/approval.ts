@@ -5,11 +5,12 @@
  */
 import {
   type ApiReply,
-  replyShownByClient,
+  markShown,
   reportFailure,
+  reportRefusal,
   type Requester,
-  type RequestOptions,
   shownByClient,
+  succeeded,
   SYSTEM_ERROR,
 } from '@/core/net';
 import { runFormSubmit, type FormSubmit, type FormSubmitResult, type KeyValueItem } from './flowForms';
@@ -212,14 +213,18 @@ export async function saveReporting(http: Requester, bundle: FormSubmit): Promis
     request: (options) =>
       http.request(options).then(
         (reply) => {
-          const r = reply as ApiReply | null;
-          if (!(r && typeof r === 'object' && r.success === true) && !replyShownByClient(r)) {
-            unexplained ??= r && typeof r === 'object' && r.msg ? String(r.msg) : SYSTEM_ERROR;
+          if (!succeeded(reply) && !shownByClient(reply)) {
+            const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined;
+            unexplained ??= msg ? String(msg) : SYSTEM_ERROR;
+            markShown(reply);
           }
           return reply;
         },
         (error: unknown) => {
-          if (!shownByClient(error)) unexplained ??= SYSTEM_ERROR;
+          if (!shownByClient(error)) {
+            unexplained ??= SYSTEM_ERROR;
+            markShown(error);
+          }
           throw error;
         },
       ),
@@ -262,7 +267,7 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
   }
   try {
     const reply = (await pending) as ApiReply<ProcessHandleReply> | null;
-    if (!reply || reply.success !== true) {
+    if (!succeeded(reply)) {
       reportRefusal(reply);
       return { kind: 'refused' };
     }
@@ -274,31 +279,5 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
     return { kind: 'refused' };
   } finally {
     form.esignature_pwd = undefined;
-  }
-}
-
-// ---------------------------------------------------------------- other requests
-
-/**
- * A refusal's message. The HTTP client shows the message of a non-zero `code` itself; a reply
- * that says no in another way, or a failure without a message, gets ours.
- */
-function reportRefusal(reply: ApiReply | null | undefined): void {
-  if (replyShownByClient(reply)) return;
-  toast(reply && typeof reply === 'object' && reply.msg ? String(reply.msg) : SYSTEM_ERROR);
-}
-
-export type Sent<T> = { ok: true; data: T } | { ok: false };
-
-/** A request whose refusal or failure the user must hear about. */
-export async function sendChecked<T>(http: Requester, options: RequestOptions): Promise<Sent<T>> {
-  try {
-    const reply = (await http.request(options)) as ApiReply<T> | null;
-    if (reply && reply.success === true) return { ok: true, data: reply.data };
-    reportRefusal(reply);
-    return { ok: false };
-  } catch (error) {
-    reportFailure(error);
-    return { ok: false };
   }
 }

@@ -2,7 +2,7 @@
  * The forms of a process screen: one model per process form, the checks of "下一步",
  * the save bundle and running it. The launch, approval and view pages share all of it.
  */
-import type { ApiReply, Requester } from '@/core/net';
+import { type ApiReply, type Requester, succeeded } from '@/core/net';
 import {
   changeData,
   checkFormModel,
@@ -404,7 +404,7 @@ export async function runFormSubmit(http: Requester, bundle: FormSubmit): Promis
         return;
       }
       const reply = settled.value;
-      if (!reply || reply.success !== true) return;
+      if (!succeeded(reply)) return;
       const known = bundle.instanceIds[i];
       const key = known ? known : reply.data;
       if (!known && (typeof key === 'string' || typeof key === 'number') && key !== '') link?.keepKey(i, String(key));

@@ -5,6 +5,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import ApprovalFlow from './approval-flow.vue';
 import { DialogStub } from '@/components/workflow/orgDialogs.testkit';
 import type { FlowPageParams, FormSubmit } from '@/core/workflow';
+import { fakeHttp as kitHttp, statusFailure } from '@/core/net/testing/fakeHttp';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));
@@ -44,29 +45,20 @@ const NODE = {
 };
 
 function fakeHttp(overrides: Record<string, Answer> = {}) {
-  const answers: Record<string, Answer> = {
-    '/workflow-task/history-taskList': okReply([{ time: '2024-05-06 08:30:00', activityType: 'startEvent' }]),
-    '/workflow-scheme-info/node-info': okReply(NODE),
-    '/workflow-task/validate-signation': okReply(true),
-    '/workflow-task/getAnnexInfo': okReply([{ F_Id: 'a1', fileName: '证明.png' }]),
-    '/workflow-task/candidate-users': okReply([{ F_UserId: 'u-1', F_RealName: '张三', F_Account: 'zhangsan' }]),
-    '/workflow-task/signature': okReply(null),
-    '/workflow-task/task-handle': okReply({ retCode: 0 }),
-    '/workflow-task/again-candidate': okReply(null),
-    ...overrides,
-  };
-  const calls: Array<{ url: string; method?: string; data?: unknown }> = [];
-  const request = vi.fn(async (o: { url: string; method?: string; data?: unknown }) => {
-    calls.push(o);
-    const path = o.url.split('?')[0];
-    const answer = answers[path] ?? (path.startsWith('/form-scheme/') ? okReply('k-new') : undefined);
-    if (!answer) throw new Error(`unexpected ${o.url}`);
-    if (answer instanceof Error) throw answer;
-    if (typeof answer === 'function') return answer();
-    return answer;
-  });
-  const sent = (path: string) => calls.filter((c) => c.url.split('?')[0] === path);
-  return { request, calls, sent };
+  return kitHttp(
+    {
+      '/workflow-task/history-taskList': okReply([{ time: '2024-05-06 08:30:00', activityType: 'startEvent' }]),
+      '/workflow-scheme-info/node-info': okReply(NODE),
+      '/workflow-task/validate-signation': okReply(true),
+      '/workflow-task/getAnnexInfo': okReply([{ F_Id: 'a1', fileName: '证明.png' }]),
+      '/workflow-task/candidate-users': okReply([{ F_UserId: 'u-1', F_RealName: '张三', F_Account: 'zhangsan' }]),
+      '/workflow-task/signature': okReply(null),
+      '/workflow-task/task-handle': okReply({ retCode: 0 }),
+      '/workflow-task/again-candidate': okReply(null),
+      ...overrides,
+    },
+    { fallback: ({ url }) => (url.startsWith('/form-scheme/') ? okReply('k-new') : undefined) },
+  );
 }
 
 const PARAMS: FlowPageParams = { taskId: 't-1', processInstanceId: 'p-1', backUrl: '', title: '请假申请', processData: [], prepositionTaskList: [] };
@@ -121,7 +113,7 @@ describe('approval page: loading', () => {
 
   it.each([
     ['without any message', Object.assign(new Error('network'), { errMsg: 'request:fail network' }), ['系统异常，请稍后再试']],
-    ['with the server\'s message, shown by the client', Object.assign(new Error('status 502'), { data: { msg: '网关错误' } }), []],
+    ['with the server\'s message, shown by the client', statusFailure(502, { msg: '网关错误' }), ['网关错误']],
   ])('stays empty when a load request fails in transport %s', async (_name, failure, shown) => {
     const http = fakeHttp({ '/workflow-scheme-info/node-info': failure });
     const w = await open(http, false);
@@ -324,7 +316,7 @@ describe('approval page: countersign', () => {
 
   it.each([
     ['a refusal with code 0', { code: 0, success: false, msg: '不能移除全部审批人', data: null }, ['不能移除全部审批人']],
-    ['a refusal the client has shown', { code: 500, success: false, msg: '任务已处理', data: null }, []],
+    ['a refusal the client has shown', { code: 500, success: false, msg: '任务已处理', data: null }, ['任务已处理']],
     ['a transport failure', new Error('network'), ['系统异常，请稍后再试']],
   ])('keeps the sheet open after %s', async (_name, reply, shown) => {
     const w = await open(fakeHttp({ '/workflow-task/signature': reply as Answer }));

@@ -1,4 +1,5 @@
 /* eslint-disable vue/one-component-per-file */
+import { fakeHttp as kitHttp, statusFailure } from '@/core/net/testing/fakeHttp';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
@@ -38,22 +39,14 @@ type Answer = { code: number; success: boolean; data: unknown; msg?: string } | 
 const okReply = (data: unknown) => ({ code: 0, success: true, data });
 
 function fakeHttp(overrides: Record<string, Answer | (() => Answer)> = {}) {
-  const answers: Record<string, Answer | (() => Answer)> = {
-    '/workflow-task/create-process': okReply({ retCode: 0, CandidateInfo: [] }),
-    '/workflow-task/again-candidate': okReply(null),
-    ...overrides,
-  };
-  const calls: Array<{ url: string; method?: string; data?: unknown }> = [];
-  const request = vi.fn(async (o: { url: string; method?: string; data?: unknown }) => {
-    calls.push(o);
-    const found = answers[o.url] ?? (o.url.startsWith('/form-scheme/') ? okReply('k-new') : undefined);
-    const answer = typeof found === 'function' ? found() : found;
-    if (!answer) throw new Error(`unexpected ${o.url}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
-  const sent = (path: string) => calls.filter((c) => c.url === path);
-  return { request, calls, sent };
+  return kitHttp(
+    {
+      '/workflow-task/create-process': okReply({ retCode: 0, CandidateInfo: [] }),
+      '/workflow-task/again-candidate': okReply(null),
+      ...overrides,
+    },
+    { matchQuery: true, fallback: ({ url }) => (url.startsWith('/form-scheme/') ? okReply('k-new') : undefined) },
+  );
 }
 
 const ROWS = (): PrepositionTaskRow[] => [
@@ -204,7 +197,7 @@ describe('launch page', () => {
 
   it.each([
     ['without any message', new Error('network'), ['系统异常，请稍后再试']],
-    ['with the server\'s message, shown by the client', Object.assign(new Error('status 502'), { data: { msg: '网关错误' } }), []],
+    ['with the server\'s message, shown by the client', statusFailure(502, { msg: '网关错误' }), ['网关错误']],
   ])('a save that fails in transport %s starts nothing and says so once', async (_name, failure, shown) => {
     const http = fakeHttp({ '/form-scheme/form-expense/instance-form-list': failure });
     const w = open(http);
