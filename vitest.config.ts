@@ -15,7 +15,7 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'happy-dom',
-            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts', 'scripts/**/*.test.ts'],
             // The UI kit imports its styles from its own files.
             server: { deps: { inline: ['vant'] } },
             setupFiles: ['src/test-setup.ts'],

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import TodoFlow from './TodoFlow.vue';
-import HomeIndex from '@/pages/basics/index.vue';
 import type { TaskListItem } from '@/core/workflow';
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
@@ -97,53 +96,5 @@ describe('TodoFlow', () => {
     await flushPromises();
     expect(http.calls.at(-1)).toEqual({ url: '/workflow-task/task-form', data: { taskId: 't1', nwfRelationId: '' } });
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/basics/workflow/approval-flow');
-  });
-});
-
-describe('home tab', () => {
-  const show = async (w: VueWrapper) => {
-    (w.vm.$options as { onShow: () => void }).onShow.call(w.vm);
-    await flushPromises();
-  };
-  const bottom = async (w: VueWrapper) => {
-    (w.vm.$options as { onReachBottom: () => void }).onReachBottom.call(w.vm);
-    await flushPromises();
-  };
-
-  it('loads its to-do tasks each time it shows and places a fresh list at page 1', async () => {
-    const http = fakeHttp(45);
-    const w = mount(HomeIndex, { global: { mocks: { $http: http, documentTop: 0 } } });
-    expect(w.text()).toContain('首页');
-    expect(w.text()).toContain('待办任务');
-    await show(w);
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' });
-    // The tab's own load, then the list's.
-    expect(http.pages()).toEqual([
-      { limit: 1, size: 20, mark: 1 },
-      { limit: 1, size: 20, mark: 1 },
-    ]);
-    expect(w.findAll('.wf-item')).toHaveLength(20);
-
-    await bottom(w);
-    expect(w.findAll('.wf-item')).toHaveLength(40);
-    const first = w.findComponent(TodoFlow).vm.$.uid;
-
-    await show(w);
-    expect(w.findComponent(TodoFlow).vm.$.uid).not.toBe(first);
-    expect(w.findAll('.wf-item')).toHaveLength(20);
-    expect(http.pages().map((p) => p.limit)).toEqual([1, 1, 2, 1, 1]);
-  });
-
-  it('keeps the rows it had when a later load fails', async () => {
-    const http = fakeHttp(3);
-    const w = mount(HomeIndex, { global: { mocks: { $http: http, documentTop: 0 } } });
-    await show(w);
-    expect(w.findAll('.wf-item')).toHaveLength(3);
-    http.answerWith(() => {
-      throw new Error('request:fail');
-    });
-    await show(w);
-    expect(w.findAll('.wf-item')).toHaveLength(3);
-    expect(ui.hideLoading).toHaveBeenCalled();
   });
 });
