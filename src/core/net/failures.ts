@@ -51,6 +51,20 @@ export function reportFailure(error: unknown, message = SYSTEM_ERROR): void {
   markShown(error);
 }
 
+/**
+ * One server call as an area's api module describes it: the request, and in its type the `data`
+ * of the reply, so `send(http, workflowApi.history(id))` knows what it answers.
+ */
+export interface Call<T> extends RequestOptions {
+  /** Never set: names the type of the reply's `data`. */
+  readonly __reply?: T;
+}
+
+/** Describes a call whose reply carries `data` of type T. */
+export function call<T>(options: RequestOptions): Call<T> {
+  return options as Call<T>;
+}
+
 export type Sent<T> =
   | { ok: true; data: T; reply: ApiReply<T> }
   /** A reply came and said no (`refused`), or none came (`error`). */
@@ -70,7 +84,7 @@ export interface SendOptions {
  * Sends a request and answers whether it succeeded. Every refusal and failure has been told to
  * the user exactly once when this returns: by the client, or here.
  */
-export async function send<T>(http: Requester, options: RequestOptions, how: SendOptions = {}): Promise<Sent<T>> {
+export async function send<T>(http: Requester, options: Call<T> | RequestOptions, how: SendOptions = {}): Promise<Sent<T>> {
   let reply: unknown;
   try {
     reply = await http.request(options);
