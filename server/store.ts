@@ -15,6 +15,7 @@ import {
   type DictionaryRecord,
   type StoredQueryRecord,
 } from './fixtures/options';
+import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
 import { sampleCompanies, sampleDepartments, type OrgCompany, type OrgDepartment } from './fixtures/org';
 import { sampleStamps, type StampDef } from './fixtures/stamps';
 import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
@@ -24,6 +25,16 @@ import { makeState, type FlowSchemeDef, type ProcessInstance, type TaskRecord, t
 import { designerFormIds, formSchemeOf, liveRecord } from './workflow/formStore';
 import { hashStampPassword, type PendingApprovers, type StampSecret } from './workflow/handling';
 import type { FlowCategoryItem } from '../src/core/workflow/types';
+
+/** A file of the file store: the folder it is filed in, and its bytes. */
+export interface AnnexFileRecord {
+  F_Id: string;
+  /** The attachment folder id a field stores. */
+  folderId: string;
+  F_FileName: string;
+  contentType: string;
+  contentBase64: string;
+}
 
 // Every collection of the stand-in, declared once with its sample records and with how the
 // records of a STANDIN_DATA file join them. The whole store is made at start, so what a route
@@ -46,6 +57,8 @@ export interface Collections {
   databaseLinkQueries: StoredQueryRecord;
   formSchemes: FormSchemeRecord;
   formRecords: FormRecord;
+  appFuncs: AppFuncRecord;
+  annexFiles: AnnexFileRecord;
 }
 
 export type CollectionName = keyof Collections;
@@ -190,6 +203,8 @@ const DECLARED: Declarations = {
     },
     merge: append,
   },
+  appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
+  annexFiles: { seed: () => [], merge: replacing((r) => r.F_Id) },
 };
 
 /** Every collection's name, in the order of the README's table. */
