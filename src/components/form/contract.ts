@@ -60,9 +60,14 @@ export interface WidgetConfig {
   [key: string]: unknown;
 }
 
+/** The type of a prop that takes a value of any shape: Vue checks nothing, TypeScript sees `T`. */
+export function unknownProp<T = unknown>(): PropType<T> {
+  return null as unknown as PropType<T>;
+}
+
 /** The `value` and `disabled` props every form widget declares. */
 export const valueProps = {
-  value: { type: null as unknown as PropType<unknown>, default: undefined as unknown },
+  value: { type: unknownProp(), default: undefined as unknown },
   disabled: { type: Boolean, default: false },
 };
 

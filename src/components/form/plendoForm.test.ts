@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { VueWrapper } from '@vue/test-utils';
-import type { FieldConfig, FormModels } from '@/core/form';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { fakeHttp, okReply } from '@/core/net/testing/fakeHttp';
+import type { FieldConfig, FieldKind, FormModels } from '@/core/form';
 import { configOf, designerField, mountFields, type MountedFields } from './testing/harness';
-import { widgets } from './widgets';
+import { filterWidgetFor, widgetFor, widgets } from './widgets';
 
 let mounted: MountedFields[] = [];
 afterEach(() => {
@@ -85,7 +86,7 @@ describe('plendoForm widget table', () => {
     expect(image.vm.$attrs.srcUrl).toBe('a/b.png');
     expect(m.wrapper.findAll('.zn-form-item')).toHaveLength(1);
     expect(editor.props('disabled')).toBe(false);
-    expect(editor.vm.$.type).toBe(widgets['editor.locked'].component);
+    expect(editor.vm.$.type).toBe(widgets.editor.locked.component);
   });
 
   it('gives every field type of the designer a widget or a stand-in', () => {
@@ -93,8 +94,20 @@ describe('plendoForm widget table', () => {
       'datepicker', 'datetimerangepicker', 'timepicker', 'timerangepicker', 'editor', 'select', 'textarea', 'checkbox', 'image',
       'upload', 'opinion', 'informationBody', 'company', 'department', 'user', 'area', 'assoPopup', 'mutipleLayer', 'cascader',
       'assoSelect', 'text']) {
-      expect(widgets[type], type).toBeDefined();
+      expect(widgets[type as FieldKind], type).toBeTruthy();
     }
+  });
+
+  it.each(['text', 'select'])('gives "%s" a filter variant under the form widget\'s name, taking the same configuration prop', (type) => {
+    const form = widgetFor(type, false)!;
+    const filter = filterWidgetFor(type)!;
+    expect(filter.component).not.toBe(form.component);
+    expect((filter.component as { name?: string }).name).toBe((form.component as { name?: string }).name);
+    expect(filter.configProp).toBe(form.configProp);
+    const http = fakeHttp({}, { fallback: () => okReply([]) });
+    const w = mount(filter.component, { props: { [filter.configProp]: { title: '筛选项' } }, global: { mocks: { $http: http } } });
+    expect(w.find('.zn-filter-field__title').text()).toBe('筛选项');
+    w.unmount();
   });
 });
 

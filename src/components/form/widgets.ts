@@ -1,19 +1,22 @@
 /**
- * Which widget draws a designer field, by field type: the component, the prop that receives the
- * field's configuration, and whether the form's `disabled` is passed. A kind whose widget is not
- * available yet is `pending(prop)`: a one-line stand-in with the caption. To add a widget, import
- * it and replace its line, e.g. `select: widget(plendoSelect, 'selectConfig'),`.
+ * Which widget draws a designer field, by field kind: the component, the prop that receives the
+ * field's configuration, whether the form's `disabled` is passed, and the filter variant where
+ * one exists. The table is keyed by the core's kinds, so a kind added there needs its line here.
+ * A kind whose widget is not available yet is `pending(prop)`: a one-line stand-in with the
+ * caption. To add a widget, import it and replace its line, e.g. `select: widget(plendoSelect, 'selectConfig'),`.
  * "divider" and "title" are drawn by the dispatcher itself; "table" and "tabs" by the layout.
  */
 import { defineComponent, h, type Component, type PropType } from 'vue';
-import type { FieldConfig } from '@/core/form';
+import type { FieldConfig, FieldKind } from '@/core/form';
 import FieldPending from './FieldPending.vue';
 import plendoInput from './plendoInput.vue';
+import plendoInputFilter from './plendoInputFilter.vue';
 import plendoPassword from './plendoPassword.vue';
 import plendoTextArea from './plendoTextArea.vue';
 import plendoOpinion from './plendoOpinion.vue';
 import plendoSelect from './plendoSelect.vue';
-import { DISPATCHED_EMITS } from './contract';
+import plendoSelectFilter from './plendoSelectFilter.vue';
+import { DISPATCHED_EMITS, unknownProp } from './contract';
 
 export interface WidgetEntry {
   component: Component;
@@ -27,8 +30,21 @@ export interface WidgetEntry {
   captioned?: boolean;
 }
 
-export function widget(component: Component, configProp: string, disabled = true): WidgetEntry {
-  return { component, configProp, disabled };
+/** What draws one field kind. */
+export interface KindWidget extends WidgetEntry {
+  /** Drawn instead when the whole form is locked. */
+  locked?: WidgetEntry;
+  /** The variant of list filter sheets: same registered name and configuration prop, never locked. */
+  filter?: Component;
+}
+
+/** Field kind to widget; null where the dispatcher or the layout draws the kind itself. */
+export type WidgetTable = { readonly [K in FieldKind]: KindWidget | null };
+
+export function widget(component: Component, configProp: string, more: { disabled?: boolean; filter?: Component } = {}): KindWidget {
+  const entry: KindWidget = { component, configProp, disabled: more.disabled ?? true };
+  if (more.filter) entry.filter = more.filter;
+  return entry;
 }
 
 const standIns = new Map<string, Component>();
@@ -42,7 +58,7 @@ function standIn(configProp: string | null): Component {
       name: 'FieldPendingWidget',
       props: {
         ...(configProp ? { [configProp]: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) } } : {}),
-        value: { type: null as unknown as PropType<unknown>, default: undefined as unknown },
+        value: { type: unknownProp(), default: undefined as unknown },
         disabled: { type: Boolean, default: false },
       },
       emits: [...DISPATCHED_EMITS],
@@ -60,44 +76,58 @@ function pending(configProp: string, disabled = true): WidgetEntry {
   return { component: standIn(configProp), configProp, disabled };
 }
 
-/** Field type to widget. "editor.locked" is the rich text of a locked form. */
-export const widgets: Record<string, WidgetEntry> = {
-  password: widget(plendoPassword, 'config'),
-  number: pending('config'),
+/** Field kind to widget, in the order of the kind table. */
+export const widgets = {
+  table: null,
+  tabs: null,
   inputNumber: pending('config'),
-  radio: pending('config'),
   automaticCoding: pending('config'),
-  colorpicker: pending('colorConfig'),
-  slider: pending('config'),
-  switch: pending('swithConfig'),
-  star: pending('starConfig'),
-  datepicker: pending('datePickerConfig'),
-  datetimerangepicker: pending('datetimePickerConfig'),
-  timepicker: pending('timePickerConfig'),
-  timerangepicker: pending('timeRangeConfig'),
-  editor: pending('editConfig', false),
-  'editor.locked': pending('editConfig', false),
-  select: widget(plendoSelect, 'selectConfig'),
+  password: widget(plendoPassword, 'config'),
   textarea: widget(plendoTextArea, 'textAreaConfig'),
-  checkbox: pending('config'),
-  image: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
-  upload: pending('fileUploadConfig'),
-  opinion: { component: plendoOpinion, configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },
+  text: widget(plendoInput, 'inputConfig', { filter: plendoInputFilter }),
+  number: pending('config'),
+  title: null,
+  divider: null,
   informationBody: pending('config'),
   company: pending('config'),
   department: pending('config'),
   user: pending('config'),
+  assoSelect: pending('config'),
+  select: widget(plendoSelect, 'selectConfig', { filter: plendoSelectFilter }),
+  opinion: { component: plendoOpinion, configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },
+  switch: pending('swithConfig'),
+  slider: pending('config'),
+  star: pending('starConfig'),
+  colorpicker: pending('colorConfig'),
+  radio: pending('config'),
+  checkbox: pending('config'),
+  datetimerangepicker: pending('datetimePickerConfig'),
+  datepicker: pending('datePickerConfig'),
+  timerangepicker: pending('timeRangeConfig'),
+  timepicker: pending('timePickerConfig'),
+  // The rich text of a locked form has a widget of its own.
+  editor: { ...pending('editConfig', false), locked: pending('editConfig', false) },
+  upload: pending('fileUploadConfig'),
+  image: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
   area: pending('config', false),
   assoPopup: pending('inputConfig'),
   mutipleLayer: pending('inputConfig'),
   cascader: pending('inputConfig'),
-  assoSelect: pending('config'),
-  text: widget(plendoInput, 'inputConfig'),
-};
+} satisfies WidgetTable;
+
+function kindWidget(type: string | undefined): KindWidget | null {
+  if (!type || !Object.prototype.hasOwnProperty.call(widgets, type)) return null;
+  return (widgets as WidgetTable)[type as FieldKind];
+}
 
 /** The widget for a field type, or null when the dispatcher draws nothing for it. */
 export function widgetFor(type: string | undefined, locked: boolean): WidgetEntry | null {
-  if (!type) return null;
-  if (type === 'editor' && locked) return widgets['editor.locked'] ?? null;
-  return Object.prototype.hasOwnProperty.call(widgets, type) ? widgets[type] : null;
+  const entry = kindWidget(type);
+  return (locked && entry?.locked) || entry;
+}
+
+/** The filter-sheet variant of a field type and the prop that receives its configuration, where there is one. */
+export function filterWidgetFor(type: string | undefined): { component: Component; configProp: string } | null {
+  const entry = kindWidget(type);
+  return entry?.filter && entry.configProp ? { component: entry.filter, configProp: entry.configProp } : null;
 }

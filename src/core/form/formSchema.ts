@@ -2,6 +2,7 @@
  * Form schemas of the server's form designer and the flat field configurations the form engine draws.
  * Every function here is pure: no state, no requests, inputs never changed.
  */
+import { isFilled, kindExtras, recogniseKind } from './fieldKinds';
 
 /** The designer block `__config__` of one designer element. */
 export interface DesignerConfig {
@@ -187,66 +188,9 @@ export interface TaskComment {
   [key: string]: unknown;
 }
 
-function isFilled(text: unknown): boolean {
-  return text !== undefined && text !== null && text !== '';
-}
-
-/** The field type of a designer element: the first rule that applies decides. */
+/** The field type of a designer element: the first kind of the kind table that recognises it decides. */
 export function getCutsomType(config: DesignerConfig, orgType = '', infoType = ''): string {
-  const c = config ?? {};
-  if (c.componentName === 'table') return 'table';
-  if (c.componentName === 'avue-tabs') return 'tabs';
-  if (c.tag === 'el-input') {
-    let type = 'text';
-    if (c.tagIcon === 'textarea') type = 'textarea';
-    if (c.avueType === 'password') type = 'password';
-    if (isFilled(c.autoCodeRule)) type = 'automaticCoding';
-    if (c.isInputNumber === true) type = 'inputNumber';
-    return type;
-  }
-  if (c.tag === 'el-input-number') return 'number';
-  if (c.tag === 'h2' && c.tagIcon === 'title') return 'title';
-  if (c.tag === 'el-divider') return 'divider';
-  if (isFilled(infoType)) return 'informationBody';
-  if (orgType === 'company' || orgType === 'department' || orgType === 'user') return orgType;
-  switch (c.tag) {
-    case 'el-select':
-      return c.avueType === 'asso-select' ? 'assoSelect' : 'select';
-    case 'plendo-opinion-comonent':
-      return 'opinion';
-    case 'el-switch':
-      return 'switch';
-    case 'el-slider':
-      return 'slider';
-    case 'el-rate':
-      return 'star';
-    case 'el-color-picker':
-      return 'colorpicker';
-    case 'el-radio-group':
-      return 'radio';
-    case 'el-checkbox-group':
-      return 'checkbox';
-    case 'el-date-picker':
-      return c.avueType === 'daterange' ? 'datetimerangepicker' : 'datepicker';
-    case 'el-time-picker':
-      return c.avueType === 'timerange' ? 'timerangepicker' : 'timepicker';
-    case 'tinymce':
-      return 'editor';
-    case 'el-upload':
-      return 'upload';
-    case 'el-image':
-      return 'image';
-    case 'avue-select-area':
-      return 'area';
-    case 'el-mutiple-input':
-      if (c.avueType === 'asso-popup') return 'assoPopup';
-      if (c.avueType === 'mutiple-popup') return 'mutipleLayer';
-      return 'text';
-    case 'plendo-cascader':
-      return 'cascader';
-    default:
-      return 'text';
-  }
+  return recogniseKind({ config: config ?? {}, orgType, infoType });
 }
 
 /** The designer default: 0, false, empty text and absence give none; a list becomes one comma-joined text. */
@@ -254,93 +198,6 @@ function defaultOf(value: unknown): unknown {
   if (value === undefined || value === null || value === '' || value === false || value === 0) return null;
   if (Array.isArray(value)) return value.join(',');
   return value;
-}
-
-function lower(text: unknown): string | undefined {
-  return typeof text === 'string' ? text.toLowerCase() : undefined;
-}
-
-function typeExtras(ele: DesignerField, type: string, defaultValue: unknown): Record<string, unknown> {
-  const c = ele.__config__ ?? {};
-  switch (type) {
-    case 'star':
-      return { defaultStar: 0, curStarNum: 0, maxStar: 5, isTips: true };
-    case 'opinion':
-      return { verify: false };
-    case 'colorpicker':
-      return { color: '', blockWidht: '100%', hideBorder: 0 };
-    case 'slider':
-      return { value: '0' };
-    case 'switch':
-      return {
-        active: ele['active-value'],
-        inactive: ele['inactive-value'],
-        // A switch without a default starts on.
-        ...(defaultValue === null ? { defaultValue: ele['active-value'] ?? null } : {}),
-      };
-    case 'title':
-      return {
-        value: c.label,
-        color: isFilled(c.defaultValue) ? c.defaultValue : '#000',
-        fontSize: isFilled(c.fontSize) ? c.fontSize : '18',
-        align: isFilled(c.titlePosition) ? c.titlePosition : 'center',
-      };
-    case 'informationBody':
-      return { infoType: ele.infoType };
-    case 'automaticCoding':
-      return { autoCodeRule: isFilled(c.autoCodeRule) ? c.autoCodeRule : '' };
-    case 'datepicker': {
-      const withTime = ele.type === 'datetime';
-      return {
-        placeholder: '点击选择日期',
-        // Without a designer format the date field shows the plain date.
-        format: withTime ? 'yyyy-mm-dd hh:ii:ss' : (lower(ele.format) ?? 'yyyy-mm-dd'),
-        dateType: withTime ? 'datetime' : 'date',
-      };
-    }
-    case 'datetimerangepicker': {
-      const withTime = ele.type === 'datetimerange';
-      return {
-        placeholder: '点击选择区间',
-        format: withTime ? 'yyyy-mm-dd hh:ii:ss' : (lower(ele.format) ?? 'yyyy-mm-dd'),
-        separator: ele['range-separator'],
-        dateType: withTime ? 'rangetime' : 'range',
-      };
-    }
-    case 'timepicker':
-      return { placeholder: '点击选择时间' };
-    case 'timerangepicker':
-      return { format: 'hh:ii:ss', separator: ele['range-separator'] };
-    case 'assoPopup':
-      return { autoBindFields: c.autoBindFields, readOnly: ele.readonly, disabled: ele.disabled, isSingle: true };
-    case 'assoSelect':
-      return { autoBindFields: c.autoBindFields };
-    case 'mutipleLayer':
-      return { autoBindFields: c.autoBindFields, readOnly: ele.readonly, disabled: ele.disabled, isSingle: false };
-    case 'cascader':
-      return {
-        settings: c.settings,
-        readOnly: ele.readonly,
-        disabled: ele.disabled,
-        separator: ele.separator,
-        showAllLevels: ele['show-all-levels'],
-        checkStrictly: ele.checkStrictly ?? true,
-      };
-    case 'inputNumber': {
-      const extras: Record<string, unknown> = {
-        computation: ele.computationalConfiguration,
-        relative: ele.relativeComObject,
-      };
-      Object.assign(extras, ele.__slot__ ?? {});
-      Object.assign(extras, { formId: c.formId, taxRate: ele.taxRate, readOnly: ele.readonly, disabled: ele.disabled });
-      if (ele.isCapitalized) extras.isCapitalized = ele.isCapitalized;
-      return extras;
-    }
-    case 'table':
-      return { componentTitle: c.componentTitle };
-    default:
-      return {};
-  }
 }
 
 /** Flattens a designer element into the configuration its widget receives. */
@@ -390,7 +247,7 @@ export function setFieldConfig(args: { ele: DesignerField; table: string; field:
     verifyType: 'NotNull',
     defaultValue,
   };
-  return { ...base, ...typeExtras(ele, type, defaultValue) };
+  return { ...base, ...kindExtras(type, ele, defaultValue) };
 }
 
 /** Groups approval comments by the opinion element keys they name, in the order keys are first met. */

@@ -1,0 +1,86 @@
+import { defineComponent, type PropType } from 'vue';
+import {
+  captionOf,
+  type ColumnSpelling,
+  loadOptionList,
+  optionColumns,
+  type OptionRow,
+  type OptionSourceSettings,
+  placeholderRow,
+  type SourceCode,
+  storedValueOf,
+  takesCode,
+} from '@/core/form';
+import type { WidgetConfig } from './contract';
+import OptionWheel from './OptionWheel.vue';
+// Icons are plain glyphs of the UI kit's icon font: cheaper than a component in every field.
+import 'vant/es/icon/style';
+
+export type SelectConfig = OptionSourceSettings & WidgetConfig;
+
+/** The select takes data sources and dictionaries; a database link is the associative select's. */
+const ACCEPTS: readonly SourceCode[] = ['0', '1'];
+
+export interface OptionSelectOptions {
+  /** How the configuration spells its shown and stored columns. */
+  spelling: ColumnSpelling;
+  /** The configuration of a select placed without one. */
+  defaultConfig: () => SelectConfig;
+}
+
+/**
+ * What the form select and its filter twin share: the configuration and value props, the option
+ * list with its current row, the option wheel made the first time it opens, and what a pick stores. Each
+ * variant adds when it loads, how it matches its value and how its box reads.
+ */
+export function optionSelect(o: OptionSelectOptions) {
+  return defineComponent({
+    components: { OptionWheel },
+    props: {
+      selectConfig: { type: Object as PropType<SelectConfig>, default: o.defaultConfig },
+      value: { type: [String, Number] as PropType<string | number | null>, default: null },
+    },
+    emits: ['input'],
+    data() {
+      return {
+        list: [placeholderRow(this.selectConfig, o.spelling)] as OptionRow[],
+        current: 0,
+        open: false,
+        /** The wheel is made the first time it opens: a long form has many selects that are never opened. */
+        wheelUsed: false,
+      };
+    },
+    computed: {
+      showColumn(): string {
+        return optionColumns(this.selectConfig, o.spelling).show;
+      },
+      captions(): string[] {
+        return this.list.map((row) => captionOf(row, this.showColumn));
+      },
+      /** The current row's caption; the placeholder row leaves the box empty. */
+      currentCaption(): string {
+        return this.current === 0 ? '' : captionOf(this.list[this.current], this.showColumn);
+      },
+      /** The placeholder row is drawn as the empty box's hint, so it shows in grey. */
+      placeholderCaption(): string {
+        return captionOf(this.list[0], this.showColumn);
+      },
+    },
+    methods: {
+      /** The option list of a configuration. */
+      loadList(conf: SelectConfig): Promise<OptionRow[]> {
+        return loadOptionList(this.$http, conf, { accepts: ACCEPTS, spelling: o.spelling });
+      },
+      showWheel() {
+        this.wheelUsed = true;
+        this.open = true;
+      },
+      pick(i: number) {
+        const row = this.list[i];
+        if (!row) return;
+        this.current = i;
+        if (takesCode(this.selectConfig, ACCEPTS)) this.$emit('input', storedValueOf(row, this.selectConfig, o.spelling));
+      },
+    },
+  });
+}
