@@ -1,3 +1,4 @@
+export * from './api';
 export * from './failures';
 export * from './http';
 export * from './ownFile';
