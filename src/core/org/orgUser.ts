@@ -1,5 +1,6 @@
-import { type HttpClient, send } from '@/core/net';
-import { hideLoading, showLoading } from '@/platform/ui';
+import { type Call, type HttpClient, send, SYSTEM_ERROR } from '@/core/net';
+import { hideLoading, showLoading, toast } from '@/platform/ui';
+import { orgApi } from './api';
 
 /** A user as the organisation and workflow requests list them. */
 export interface OrgUser {
@@ -72,28 +73,32 @@ export function toggleUser(list: OrgUser[], user: OrgUser): void {
 }
 
 /**
- * GET that answers its list, an empty list when the reply holds none, or null on
- * failure. A refusal's message is shown by the HTTP client; a refusal or a
- * transport failure without one gets ours.
+ * Answers the call's list, an empty list when the reply holds none, or null on failure. A
+ * refusal's message is shown by the HTTP client; a refusal or a transport failure without one
+ * gets ours. No call (an id that is no path segment) fails at once.
  */
-async function loadList<T>(http: HttpClient, url: string): Promise<T[] | null> {
+async function loadList<T>(http: HttpClient, request: Call<T[] | null> | null): Promise<T[] | null> {
+  if (!request) {
+    toast(SYSTEM_ERROR);
+    return null;
+  }
   showLoading({ title: '加载中' });
-  const sent = await send<T[] | null>(http, { url, method: 'GET' }, { failureMessage: '网络异常，请稍后重试' });
+  const sent = await send(http, request, { failureMessage: '网络异常，请稍后重试' });
   hideLoading();
   if (!sent.ok) return null;
   return Array.isArray(sent.data) ? sent.data : [];
 }
 
 export async function loadCompanyList(http: HttpClient): Promise<OrgEntry[] | null> {
-  const tree = await loadList<CompanyNode>(http, '/companies/tree');
+  const tree = await loadList(http, orgApi.companyTree());
   return tree && flattenTree(tree, 'F_CompanyId');
 }
 
 export async function loadDepartmentList(http: HttpClient, companyId: string): Promise<OrgEntry[] | null> {
-  const tree = await loadList<DepartmentNode>(http, `/companies/${encodeURIComponent(companyId)}/departments/tree`);
+  const tree = await loadList(http, orgApi.departmentTree(companyId));
   return tree && flattenTree(tree, 'F_DepartmentId');
 }
 
 export function loadDepartmentUsers(http: HttpClient, departmentId: string): Promise<OrgUser[] | null> {
-  return loadList<OrgUser>(http, `/departments/${encodeURIComponent(departmentId)}/users`);
+  return loadList(http, orgApi.departmentUsers(departmentId));
 }
