@@ -1,4 +1,4 @@
-import { type HttpClient, type RequestOptions, send } from '@/core/net';
+import { type Call, type HttpClient, send } from '@/core/net';
 import {
   ACCEPT_EVENT,
   FLOW_PAGES,
@@ -6,6 +6,7 @@ import {
   type FlowScheme,
   type ProcessFormItem,
   type TaskListItem,
+  workflowApi,
 } from '@/core/workflow';
 import { currentPage, navigateTo } from '@/platform/router';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
@@ -19,7 +20,7 @@ export const CONFIG_ERROR = '流程配置错误';
 export const FLOW_ERROR = '流程错误';
 
 interface Plan {
-  request: RequestOptions;
+  request: Call<ProcessFormItem[]>;
   page: string;
   params: FlowPageParams;
 }
@@ -31,7 +32,7 @@ function filled(value: unknown): boolean {
 export function launchPlan(item: FlowScheme): Plan | null {
   if (!item || !filled(item.F_Id)) return null;
   return {
-    request: { url: `/workflow-task/create-processform?id=${encodeURIComponent(item.F_Id)}`, method: 'GET', data: { id: item.F_Id, nwfRelationId: '' } },
+    request: workflowApi.launchForms(item.F_Id),
     page: FLOW_PAGES.create,
     params: { nwfSchemeInfoId: item.F_Id, title: item.F_Name, processData: [], prepositionTaskList: [] },
   };
@@ -55,7 +56,7 @@ function isTask(item: TaskListItem): boolean {
 export function approvalPlan(item: TaskListItem): Plan | null {
   if (!isTask(item)) return null;
   return {
-    request: { url: '/workflow-task/task-form', method: 'GET', data: { taskId: item.taskId, nwfRelationId: '' } },
+    request: workflowApi.taskForms(item.taskId),
     page: FLOW_PAGES.approval,
     params: taskParams(item),
   };
@@ -63,10 +64,8 @@ export function approvalPlan(item: TaskListItem): Plan | null {
 
 export function lookPlan(item: TaskListItem): Plan | null {
   if (!isTask(item)) return null;
-  const data: Record<string, unknown> = { taskId: item.taskId, nwfRelationId: '' };
-  if (item.isMyTask) data.isMyTask = true;
   return {
-    request: { url: `/workflow-task/task-form?taskId=${encodeURIComponent(item.taskId)}`, method: 'GET', data },
+    request: workflowApi.lookTaskForms(item.taskId, item.isMyTask),
     page: FLOW_PAGES.look,
     params: taskParams(item),
   };
@@ -90,7 +89,7 @@ export async function openFlow(http: Pick<HttpClient, 'request'>, plan: Plan | n
   const from = currentPage();
   try {
     showLoading({ title: '加载中' });
-    const sent = await send<ProcessFormItem[]>(http, plan.request);
+    const sent = await send(http, plan.request);
     if (!sent.ok || !Array.isArray(sent.data)) {
       // The indicator must not stay up over the list.
       hideLoading();

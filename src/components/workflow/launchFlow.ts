@@ -1,20 +1,18 @@
 import type { RequestOptions } from '@/core/net';
-import { type FormSubmit, type KeyValueItem, type PrepositionTaskRow, saveReporting } from '@/core/workflow';
+import {
+  type CreateProcessReply,
+  type CreateProcessRequest,
+  type FormSubmit,
+  type KeyValueItem,
+  type PrepositionTaskRow,
+  saveReporting,
+  workflowApi,
+} from '@/core/workflow';
 import { send } from '@/core/net';
 import type { CandidateInfo } from '@/core/org';
 import { hideLoading, showLoading } from '@/platform/ui';
 
 /** Starting a process from the launch page: saving its forms, then the start request. */
-
-export const CREATE_PROCESS_URL = '/workflow-task/create-process';
-
-/** Body of the start request. */
-export interface CreateProcessRequest {
-  F_Id: string;
-  relationTaskList: string;
-  keyValue: string;
-  userJson: string;
-}
 
 /** The scheme's flow picture; the time makes every load fresh. */
 export function schemePictureUrl(baseURL: string, schemeId: string, now = Date.now()): string {
@@ -43,7 +41,7 @@ interface Requester {
 }
 
 /** What the start reply asks for: `retCode` 2 (as number or text) names next nodes. */
-export function readStartReply(data: { retCode?: unknown; CandidateInfo?: unknown } | null | undefined): LaunchOutcome {
+export function readStartReply(data: CreateProcessReply | null | undefined): LaunchOutcome {
   if (data && String(data.retCode) === '2') {
     return { kind: 'candidates', candidateInfo: Array.isArray(data.CandidateInfo) ? (data.CandidateInfo as CandidateInfo) : [] };
   }
@@ -70,11 +68,7 @@ export async function submitLaunch(
   formData.keyValue = saved.keyValue;
   if (!saved.ok) return { kind: 'notStarted' };
 
-  const sent = send<{ retCode?: unknown; CandidateInfo?: unknown } | null>(http, {
-    url: CREATE_PROCESS_URL,
-    method: 'POST',
-    data: createProcessRequest(schemeId, relations, saved.keyValue),
-  });
+  const sent = send(http, workflowApi.createProcess(createProcessRequest(schemeId, relations, saved.keyValue)));
   hideLoading();
   const started = await sent;
   // A refusal has been reported, by the HTTP client or by the check.

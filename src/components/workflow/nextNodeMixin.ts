@@ -1,6 +1,7 @@
 import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { send } from '@/core/net';
 import type { CandidateInfo, NextNodeApprovers } from '@/core/org';
+import { workflowApi } from '@/core/workflow';
 import { currentPage, pageOf, redirectTo } from '@/platform/router';
 import { hideLoading, showLoading } from '@/platform/ui';
 
@@ -60,7 +61,7 @@ export const nextNodeMixin = defineComponent({
       this.nextNodeBusy = true;
       showLoading({ title: '提交中' });
       try {
-        const sent = await send(this.$http, { url: '/workflow-task/again-candidate', method: 'post', data: list });
+        const sent = await send(this.$http, workflowApi.againCandidate(list));
         if (sent.ok) this.finish();
         else hideLoading();
       } finally {

@@ -34,6 +34,3 @@ export function linkedRows(rows: PrepositionTaskRow[]): PrepositionTaskRow[] {
 export function relationQuery(row: PrepositionTaskRow): Record<string, unknown> {
   return { limit: 1, size: 100, relevanceTask: JSON.stringify(row) };
 }
-
-/** The path as the server's resource is asked for; the client joins it to the server address. */
-export const RELATION_TASK_PATH = 'workflow-task/relationTask';

@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue';
-import { send } from '@/core/net';
+import { type Call, send } from '@/core/net';
 import type { RowsPage } from '@/core/workflow';
 import { hideLoading, showLoading } from '@/platform/ui';
 
@@ -19,8 +19,9 @@ export function listParams(searchParams: Query, pageParam: Query, fixed: Query =
   return Object.assign({}, searchParams, pageParam, fixed);
 }
 
-export interface ListPageOptions {
-  url: string;
+export interface ListPageOptions<Row = unknown> {
+  /** The list's request for one query (`workflowApi.upcomingTasks`, say). */
+  list: (query: Query) => Call<RowsPage<Row> | null>;
   /** Key of the page number and of the page length ("limit"/"size" or "Limit"/"Size"). */
   pageKey: string;
   sizeKey: string;
@@ -44,7 +45,7 @@ export function chunkRows<Row>(rows: Row[], size = PAGE_SIZE): Row[][] {
 }
 
 /** The data, operations and hooks of one list page. */
-export function workflowListMixin<Row>(o: ListPageOptions) {
+export function workflowListMixin<Row>(o: ListPageOptions<Row>) {
   return defineComponent({
     data() {
       return {
@@ -89,7 +90,7 @@ export function workflowListMixin<Row>(o: ListPageOptions) {
         try {
           // On a refusal or a failure the list keeps what it showed, and the user has been told why.
           const current = () => seq === this.loadSeq;
-          const sent = await send<RowsPage<Row> | null>(this.$http, { url: o.url, method: 'GET', data: this.getParams() }, { current });
+          const sent = await send(this.$http, o.list(this.getParams()), { current });
           if (!current()) return;
           if (sent.ok && sent.data) {
             const rows = Array.isArray(sent.data.Rows) ? sent.data.Rows : [];

@@ -13,6 +13,7 @@ import {
   succeeded,
   SYSTEM_ERROR,
 } from '@/core/net';
+import { workflowApi } from './api';
 import { runFormSubmit, type FormSubmit, type FormSubmitResult, type KeyValueItem } from './flowForms';
 import type { CandidateInfo } from '@/core/org';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
@@ -260,7 +261,7 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
   const body = buildHandleRequest(taskId, form);
   let pending: Promise<unknown>;
   try {
-    pending = http.request({ url: '/workflow-task/task-handle', method: 'POST', data: body });
+    pending = http.request(workflowApi.taskHandle(body));
   } finally {
     // The indicator goes as soon as the decision is on its way.
     hideLoading();

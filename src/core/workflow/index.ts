@@ -1,3 +1,4 @@
+export * from './api';
 export * from './approval';
 export * from './flowForms';
 export * from './flowRecord';
