@@ -1,0 +1,5 @@
+export * from './api';
+export * from './entries';
+export * from './icons';
+export * from './pagePath';
+export * from './types';
