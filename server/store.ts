@@ -16,6 +16,16 @@ import {
   type StoredQueryRecord,
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
+import {
+  sampleDeviceAccounts,
+  sampleDeviceProperties,
+  sampleDevices,
+  sampleMaintenanceStaff,
+  type DeviceAccount,
+  type DeviceProperty,
+  type DeviceRecord,
+  type MaintenanceStaff,
+} from './fixtures/device';
 import { sampleCompanies, sampleDepartments, type OrgCompany, type OrgDepartment } from './fixtures/org';
 import { sampleStamps, type StampDef } from './fixtures/stamps';
 import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
@@ -59,6 +69,10 @@ export interface Collections {
   formRecords: FormRecord;
   appFuncs: AppFuncRecord;
   annexFiles: AnnexFileRecord;
+  deviceAccounts: DeviceAccount;
+  devices: DeviceRecord;
+  deviceProperties: DeviceProperty;
+  maintenanceStaff: MaintenanceStaff;
 }
 
 export type CollectionName = keyof Collections;
@@ -205,6 +219,10 @@ const DECLARED: Declarations = {
   },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
   annexFiles: { seed: () => [], merge: replacing((r) => r.F_Id) },
+  deviceAccounts: { seed: sampleDeviceAccounts, merge: append },
+  devices: { seed: sampleDevices, merge: replacing((r) => String(r.P_Id)) },
+  deviceProperties: { seed: sampleDeviceProperties, merge: replacing((r) => JSON.stringify([String(r.P_Type), r.ProtyName])) },
+  maintenanceStaff: { seed: sampleMaintenanceStaff, merge: replacing((r) => r.DevName) },
 };
 
 /** Every collection's name, in the order of the README's table. */
