@@ -17,3 +17,9 @@ export function pageAddress(path: string, folder = BASICS_FOLDER): string {
   }
   return '/' + parts.join('/') + query;
 }
+
+/** The folder of a page's route ("pages/basics/index" → "pages/basics"); the basic pages' when unknown. */
+export function folderOf(route: string | undefined): string {
+  const at = route ? route.lastIndexOf('/') : -1;
+  return at > 0 ? route!.slice(0, at) : BASICS_FOLDER;
+}
