@@ -48,6 +48,8 @@ export function optionSelect(o: OptionSelectOptions) {
         open: false,
         /** The wheel is made the first time it opens: a long form has many selects that are never opened. */
         wheelUsed: false,
+        /** Each load's number: the reply to a load that a newer one overtook is dropped. */
+        loadSeq: 0,
       };
     },
     computed: {
@@ -67,9 +69,15 @@ export function optionSelect(o: OptionSelectOptions) {
       },
     },
     methods: {
-      /** The option list of a configuration. */
-      loadList(conf: SelectConfig): Promise<OptionRow[]> {
-        return loadOptionList(this.$http, conf, { accepts: ACCEPTS, spelling: o.spelling });
+      /**
+       * The option list of a configuration, or null when a newer load has started meanwhile: the
+       * newer list stands, whichever reply comes last, and an overtaken failure is not told.
+       */
+      async loadList(conf: SelectConfig): Promise<OptionRow[] | null> {
+        const seq = ++this.loadSeq;
+        const current = () => seq === this.loadSeq;
+        const list = await loadOptionList(this.$http, conf, { accepts: ACCEPTS, spelling: o.spelling, current });
+        return current() ? list : null;
       },
       showWheel() {
         this.wheelUsed = true;

@@ -3,7 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import plendoSelect from './plendoSelect.vue';
 import plendoSelectFilter from './plendoSelectFilter.vue';
+import { SYSTEM_ERROR } from '@/core/net';
+import { fakeHttp as sharedFakeHttp, okReply, transportFailure } from '@/core/net/testing/fakeHttp';
 import { designerField, mountFields } from './testing/harness';
+
+const ui = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
 
 const rows = [
   { id: '1', name: '甲' },
@@ -19,8 +24,16 @@ function fakeHttp(data: unknown = rows) {
 const source = { title: '客户', placeholder: '请选择', dataSource: '0', dataItem: 'customers', showfield: 'name', savefield: 'id' };
 const filterSource = { title: '客户', placeholder: '全部', dataSource: '0', dataItem: 'customers', showField: 'name', saveField: 'id' };
 
+/** Every option request waits until the test answers it, in the order they were sent. */
+function heldReplies() {
+  const held: Array<(answer: unknown) => void> = [];
+  const http = sharedFakeHttp({ '/data-sources/customers/data': () => new Promise((resolve) => held.push(resolve)) });
+  return { http, held };
+}
+
 let wrappers: VueWrapper[] = [];
 afterEach(() => {
+  ui.toast.mockClear();
   wrappers.forEach((w) => w.unmount());
   wrappers = [];
   document.body.innerHTML = '';
@@ -151,17 +164,45 @@ describe('plendoSelect (form)', () => {
     expect(boxOf(w).placeholder).toBe('请选择');
   });
 
-  it('follows the reply that arrives last', async () => {
-    const replies: Array<(v: unknown) => void> = [];
-    const http = { request: vi.fn(() => new Promise((resolve) => replies.push(resolve))) };
+  it.each([
+    ['the older reply comes last', [1, 0]],
+    ['the replies come in order', [0, 1]],
+  ])('two loads in flight: the newer list stands when %s', async (_n, order) => {
+    const { http, held } = heldReplies();
     const { w } = mountOne(plendoSelect, { selectConfig: source, value: '1' }, http as never);
     await w.setProps({ value: 7 } as never);
-    replies[1]({ code: 0, data: rows });
     await flushPromises();
+    expect(held).toHaveLength(2);
+    const answers = [okReply([{ id: 7, name: '旧的七' }]), okReply(rows)];
+    for (const i of order) {
+      held[i](answers[i]);
+      await flushPromises();
+    }
     expect(boxOf(w).value).toBe('数字七');
-    replies[0]({ code: 0, data: [{ id: 7, name: '旧的七' }] });
+    await w.find('[data-test="select"]').trigger('click');
     await flushPromises();
-    expect(boxOf(w).value).toBe('旧的七');
+    expect([...document.querySelectorAll('.van-popup .van-picker-column__item')].map((el) => el.textContent)).toEqual(
+      ['请选择', '甲', '文本三', '后一个三', '数字七'],
+    );
+  });
+
+  it('says nothing of an overtaken load that fails, and once of the newest when it fails', async () => {
+    const { http, held } = heldReplies();
+    const { w } = mountOne(plendoSelect, { selectConfig: source, value: '1' }, http as never);
+    await w.setProps({ value: 7 } as never);
+    await flushPromises();
+    held[1](okReply(rows));
+    held[0](transportFailure());
+    await flushPromises();
+    expect(ui.toast).not.toHaveBeenCalled();
+    expect(boxOf(w).value).toBe('数字七');
+
+    await w.setProps({ value: '1' } as never);
+    held[2](transportFailure());
+    await flushPromises();
+    expect(ui.toast).toHaveBeenCalledTimes(1);
+    expect(ui.toast).toHaveBeenCalledWith(SYSTEM_ERROR);
+    expect(boxOf(w).value).toBe('');
   });
 
   it('draws nothing when view is false, and still loads its list', async () => {

@@ -1,3 +1,4 @@
+export * from './api';
 export { FIELD_KINDS, type FieldKind, type FieldKindSpec, type KindExtras, type KindProbe, type Recognition } from './fieldKinds';
 export * from './formModel';
 export * from './formSchema';

@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SYSTEM_ERROR } from '@/core/net';
+import { fakeHttp as clientLike, refusal, statusFailure, transportFailure } from '@/core/net/testing/fakeHttp';
 import {
   currentIndex,
   loadOptionList,
@@ -15,6 +17,10 @@ function fakeHttp(reply: unknown = { code: 0, success: true, data: [{ id: 1 }] }
 }
 
 const ph = '请选择';
+
+const ui = vi.hoisted(() => ({ toast: vi.fn() }));
+vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
+beforeEach(() => ui.toast.mockClear());
 
 describe('option source: request, placeholder row and columns by code', () => {
   it.each([
@@ -123,6 +129,36 @@ describe('loadOptionList', () => {
   it('keeps the placeholder row alone when the request fails', async () => {
     const http = { request: async () => Promise.reject({ errMsg: 'request:fail' }) } as OptionHttp;
     expect(await loadOptionList(http, conf, { accepts: ['0'] })).toEqual([{ n: ph, v: '' }]);
+  });
+});
+
+describe('loadOptionList: what the user is told', () => {
+  const conf = { dataSource: '0', dataItem: 'users', showfield: 'n', savefield: 'v', placeholder: ph };
+  const path = '/data-sources/users/data';
+
+  it.each([
+    ['a refusal with its message: the client\'s message alone', refusal('数据源不存在'), ['数据源不存在']],
+    ['a refusal without one', refusal(), [SYSTEM_ERROR]],
+    ['a refusal that carries rows, which are not options', { ...refusal(), data: [{ n: 'x', v: 1 }] }, [SYSTEM_ERROR]],
+    ['a failure without a reply', transportFailure(), [SYSTEM_ERROR]],
+    ['an error status whose body has a message', statusFailure(500, { msg: '服务忙' }), ['服务忙']],
+  ])('%s, once; the placeholder row alone', async (_n, answer, said) => {
+    const http = clientLike({ [path]: answer });
+    expect(await loadOptionList(http, conf, { accepts: ['0'] })).toEqual([{ n: ph, v: '' }]);
+    expect(ui.toast.mock.calls.map((c) => c[0])).toEqual(said);
+  });
+
+  it('says nothing of a failed load that a newer one overtook', async () => {
+    const http = clientLike({ [path]: transportFailure() });
+    expect(await loadOptionList(http, conf, { accepts: ['0'], current: () => false })).toEqual([{ n: ph, v: '' }]);
+    expect(ui.toast).not.toHaveBeenCalled();
+  });
+
+  it('takes the rows of a reply that says yes by `code` alone', async () => {
+    const http = clientLike({ [path]: { code: 0, data: [{ n: 'a', v: 1 }] } });
+    expect(await loadOptionList(http, conf, { accepts: ['0'] })).toEqual([{ n: ph, v: '' }, { n: 'a', v: 1 }]);
+    expect(http.sent(path)).toHaveLength(1);
+    expect(ui.toast).not.toHaveBeenCalled();
   });
 });
 

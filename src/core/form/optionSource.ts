@@ -4,7 +4,8 @@
  * (in filter sheets `showField`/`saveField`) name the shown and the stored column.
  * Every choice widget builds its list here and adds only when it loads and how it matches.
  */
-import { pathSegment, type RequestOptions } from '@/core/net';
+import { type Call, type Requester, send } from '@/core/net';
+import { formCalls, type SourceRow } from './api';
 import { isEmptyValue } from './formModel';
 
 /** One entry of an option list: a reply row as it came, or the placeholder row. */
@@ -33,9 +34,7 @@ export type ColumnSpelling = 'form' | 'filter';
 export type SourceCode = '0' | '1' | '2';
 
 /** Client able to send the option request (`$http`). */
-export interface OptionHttp {
-  request<T = unknown>(options: RequestOptions): Promise<T>;
-}
+export type OptionHttp = Requester;
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -88,19 +87,17 @@ export function placeholderRow(conf: OptionSourceSettings, spelling: ColumnSpell
  * field whose stored query cannot be named). A database-link request names the stored query by
  * the scheme and the field's table and column; the query text never leaves the configuration.
  */
-export function optionRequest(conf: OptionSourceSettings): RequestOptions | null {
+export function optionRequest(conf: OptionSourceSettings): Call<SourceRow[] | null> | null {
   const code = sourceCode(conf);
   const id = text(conf.dataItem);
   if (!isSourceCode(code) || !id) return null;
-  const segment = pathSegment(id);
-  if (segment === null) return null;
-  if (code === '0') return { url: `/data-sources/${segment}/data`, method: 'get' };
-  if (code === '1') return { url: `/data-items/${segment}/detail`, method: 'get' };
+  if (code === '0') return formCalls.dataSourceRows(id);
+  if (code === '1') return formCalls.dataItemDetail(id);
   const schemeId = text(conf.schemeId);
   const table = text(conf.table);
   const field = text(conf.field);
   if (!schemeId || !table || !field) return null;
-  return { url: `/database-links/${segment}/datas`, method: 'get', data: { schemeId, table, field } };
+  return formCalls.databaseLinkRows(id, { schemeId, table, field });
 }
 
 /** Whether a widget that takes the codes `accepts` has options for this configuration at all. */
@@ -120,26 +117,24 @@ export interface LoadOptions {
   /** Codes the widget takes; any other code gives the placeholder row alone. */
   accepts: readonly SourceCode[];
   spelling?: ColumnSpelling;
+  /** Whether the caller still wants this load's reply: the failure of one overtaken is not told. */
+  current?: () => boolean;
 }
 
 /**
  * The option list: the placeholder row followed by the reply's rows. The placeholder row alone
- * when the code is not taken, there is no id, the reply holds no rows, or the request failed
- * (the HTTP client has shown its message already).
+ * when the code is not taken, there is no id, the reply holds no rows, or the request was refused
+ * or failed (the user has been told why once, by the HTTP client or here).
  */
 export async function loadOptionList(http: OptionHttp, conf: OptionSourceSettings, opts: LoadOptions): Promise<OptionRow[]> {
   const head = placeholderRow(conf, opts.spelling);
   if (!takesCode(conf, opts.accepts)) return [head];
   const req = optionRequest(conf);
   if (!req) return [head];
-  try {
-    const reply = await http.request<{ data?: unknown } | null>(req);
-    const rows = reply && typeof reply === 'object' ? reply.data : null;
-    if (!Array.isArray(rows) || rows.length === 0) return [head];
-    return [head, ...rows.filter((r): r is OptionRow => !!r && typeof r === 'object')];
-  } catch {
-    return [head];
-  }
+  const reply = await send(http, req, { current: opts.current });
+  const rows = reply.ok ? reply.data : null;
+  if (!Array.isArray(rows) || rows.length === 0) return [head];
+  return [head, ...rows.filter((r): r is OptionRow => !!r && typeof r === 'object')];
 }
 
 // One notion of an empty value for every widget: absent, null or the empty text.
