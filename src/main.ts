@@ -4,7 +4,7 @@ import { installGlobals, installLateGlobals } from './app/globals';
 import { appConfig, findPage, install, tabBar } from '@/core/base';
 import { pageLoader } from './app/pageComponents';
 import { setting } from '@/core/net';
-import { createImClient } from './platform/im';
+import { createImClient, imKit } from './platform/im';
 import { appOrigin } from './platform/env';
 import { addressPage, installRouter, listenToHistory, opensFromAddress, reLaunch } from './platform/router';
 import './styles/app.css';
@@ -35,7 +35,7 @@ const im = createImClient(
   { host: install.imHost, appkey: setting.imKey, allowNotification: true },
   `${appOrigin().replace(/^http/, 'ws')}/im`,
 );
-installLateGlobals(app, im, null);
+installLateGlobals(app, im, imKit);
 
 // The entry page, or the page that the address names.
 listenToHistory();

@@ -1,4 +1,4 @@
-import type { ImClient } from '@/platform/im';
+import type { ImClient, ImKit } from '@/platform/im';
 import type { HttpClient } from '@/core/net';
 import type { ColorEntry, Store } from '@/core/base';
 import type { EventChannel } from '@/platform/channel';
@@ -9,7 +9,7 @@ declare module 'vue' {
     $store: Store;
     $http: HttpClient;
     im: ImClient;
-    GoEasyIM: unknown;
+    GoEasyIM: ImKit;
     formatDate: (time?: number | string | Date | null) => string;
     baseURL: string;
     CRMurl: string;

@@ -5,6 +5,7 @@ import { EventChannel } from '@/platform/channel';
 import { pageOf } from '@/platform/router';
 import { formatDate, metrics, store } from '@/core/base';
 import { http } from '@/core/net';
+import { imKit, type ImClient, type ImKit } from '@/platform/im';
 
 /**
  * What every component can read from the start: the two components any page
@@ -23,9 +24,10 @@ export function installGlobals(app: App): void {
 }
 
 /** The IM client and the date helper, set once the app is mounted. */
-export function installLateGlobals(app: App, im: unknown, library: unknown): void {
+export function installLateGlobals(app: App, im: ImClient | null, library: ImKit): void {
   const globals = app.config.globalProperties;
-  globals.im = im as never;
+  // Component tests without a client inject their own `im`.
+  globals.im = im as ImClient;
   globals.GoEasyIM = library;
   globals.formatDate = formatDate;
 }
@@ -34,7 +36,7 @@ export function installLateGlobals(app: App, im: unknown, library: unknown): voi
 export const testGlobals = {
   install(app: App) {
     installGlobals(app);
-    installLateGlobals(app, null, null);
+    installLateGlobals(app, null, imKit);
     const globals = app.config.globalProperties as unknown as Record<string, unknown>;
     for (const key of ['StatusBar', 'documentTop', 'CustomBar', 'pagePaddingTop'] as const) {
       Object.defineProperty(globals, key, { get: () => metrics[key], configurable: true });

@@ -1,16 +1,59 @@
 /**
- * The IM client seam. Pages talk to `ImClient`; behind it is either the
- * cloud IM library (when the installation configures its host and key) or a
- * local client that speaks to the stand-in server.
+ * The IM client seam. Pages and the chat session service talk to `ImClient`; behind it is either
+ * the cloud IM library (when the installation configures its host and key) or a local client
+ * that speaks to the stand-in server.
  */
+import { CloudImClient } from './im/cloud';
+import type { ImEventName, ImHandler } from './im/emitter';
+import { LocalImClient } from './im/local';
+import type {
+  CreateFileOptions,
+  CreateTextOptions,
+  ImConnectOptions,
+  ImConversationList,
+  ImHistoryQuery,
+  ImMessage,
+} from './im/types';
+
+export * from './im/types';
+export type { ImEventName, ImEvents, ImHandler } from './im/emitter';
+export { CloudImClient } from './im/cloud';
+export { LocalImClient, ImError, type ImSocket, type OpenSocket } from './im/local';
+export { playVoice, type VoicePlayback } from './im/voice';
 
 export type ImConnectionState = 'disconnected' | 'connecting' | 'connected';
 
 export interface ImClient {
   readonly kind: 'cloud' | 'local';
-  getConnectionStatus(): ImConnectionState;
-  on(event: string, handler: (...args: unknown[]) => void): void;
-  off(event: string, handler: (...args: unknown[]) => void): void;
+  /** The connection state; the pages act only on "disconnected". */
+  getStatus(): ImConnectionState;
+  on<E extends ImEventName>(event: E, handler: ImHandler<E>): void;
+  off<E extends ImEventName>(event: E, handler: ImHandler<E>): void;
+
+  connect(options: ImConnectOptions): Promise<void>;
+  disconnect(): Promise<void>;
+
+  /** The signed-in user's conversations, pinned first, then newest first. */
+  latestConversations(): Promise<{ content: ImConversationList }>;
+  topPrivateConversation(userId: string, top: boolean): Promise<void>;
+  topGroupConversation(groupId: string, top: boolean): Promise<void>;
+  removePrivateConversation(userId: string): Promise<void>;
+  removeGroupConversation(groupId: string): Promise<void>;
+
+  /** An unsent message; `sendMessage` hands it over. */
+  createTextMessage(options: CreateTextOptions): ImMessage;
+  createImageMessage(options: CreateFileOptions): ImMessage;
+  createVideoMessage(options: CreateFileOptions): ImMessage;
+  createAudioMessage(options: CreateFileOptions): ImMessage;
+  /** Answers the message as the service keeps it (its id, time and sender are the service's). */
+  sendMessage(message: ImMessage): Promise<ImMessage>;
+  /** One page of a chat's messages before a time, oldest first. */
+  history(query: ImHistoryQuery): Promise<{ content: ImMessage[] }>;
+
+  markPrivateMessageAsRead(userId: string): Promise<void>;
+  markGroupMessageAsRead(groupId: string): Promise<void>;
+  subscribeUserPresence(userIds: string[]): Promise<void>;
+  hereNow(options: { userIds: string[] }): Promise<{ content: Array<{ userId: string }> }>;
 }
 
 export interface ImOptions {
@@ -19,57 +62,19 @@ export interface ImOptions {
   allowNotification: boolean;
 }
 
-type Handler = (...args: unknown[]) => void;
+/** The client library's names, as the pages read them: the two scenes and the client's events. */
+export const imKit = {
+  SCENE: { PRIVATE: 'private', GROUP: 'group' },
+  EVENT: {
+    CONVERSATIONS_UPDATED: 'conversationsUpdated',
+    USER_PRESENCE: 'userPresence',
+    MESSAGE_RECEIVED: 'messageReceived',
+  },
+} as const satisfies { SCENE: Record<string, string>; EVENT: Record<string, ImEventName> };
 
-class Emitter {
-  private handlers = new Map<string, Set<Handler>>();
-  on(event: string, handler: Handler): void {
-    const set = this.handlers.get(event) ?? new Set();
-    set.add(handler);
-    this.handlers.set(event, set);
-  }
-  off(event: string, handler: Handler): void {
-    this.handlers.get(event)?.delete(handler);
-  }
-  emit(event: string, ...args: unknown[]): void {
-    for (const h of this.handlers.get(event) ?? []) h(...args);
-  }
-}
+export type ImKit = typeof imKit;
 
-/** Local client: disconnected until the chat pages connect it to the stand-in. */
-export class LocalImClient extends Emitter implements ImClient {
-  readonly kind = 'local' as const;
-  private state: ImConnectionState = 'disconnected';
-  constructor(readonly endpoint: string) {
-    super();
-  }
-  getConnectionStatus(): ImConnectionState {
-    return this.state;
-  }
-}
-
-/** Cloud client: the library is loaded lazily; until then the state is "disconnected". */
-export class CloudImClient extends Emitter implements ImClient {
-  readonly kind = 'cloud' as const;
-  library: unknown = null;
-  instance: { getConnectionStatus?: () => string } | null = null;
-  constructor(private readonly options: ImOptions) {
-    super();
-  }
-  async load(): Promise<unknown> {
-    if (this.library) return this.library;
-    const mod = (await import('goeasy')) as unknown as { default?: unknown };
-    const lib = (mod.default ?? mod) as { getInstance: (o: ImOptions) => CloudImClient['instance'] };
-    this.library = lib;
-    this.instance = lib.getInstance(this.options);
-    return lib;
-  }
-  getConnectionStatus(): ImConnectionState {
-    const s = this.instance?.getConnectionStatus?.();
-    return s === 'connected' || s === 'connecting' ? s : 'disconnected';
-  }
-}
-
+/** The cloud client when the installation names the service and its key, else the local one. */
 export function createImClient(options: ImOptions, localEndpoint: string): ImClient {
   if (options.host && options.appkey) return new CloudImClient(options);
   return new LocalImClient(localEndpoint);
