@@ -3,10 +3,9 @@
  * database-link queries, the form scheme, and a form's records. Ids go into the path, each as one
  * encoded segment; an id that would climb the path ("." or "..") makes no call (null).
  *
- * `formCalls` describes each request, for a caller that decides on it before sending;
- * `formApi` sends it through the HTTP client given first.
+ * Each function describes its request; the caller sends it (`send(http, formApi.record(id, key))`).
  */
-import { call, type Call, pathSegment, type Requester, send, type SendOptions, type Sent, setting } from '@/core/net';
+import { call, pathSegment, setting } from '@/core/net';
 import type { FormModels } from './formSchema';
 
 /** A row of an option list as the server sends it: a data-source or query row, or a dictionary item. */
@@ -42,7 +41,7 @@ function records(formId: string): string {
   return `/form-scheme/${formId}/instance-form-list`;
 }
 
-export const formCalls = {
+export const formApi = {
   dataSourceRows: (id: string) => {
     const s = segments([id]);
     return s && call<SourceRow[] | null>({ url: `/data-sources/${s[0]}/data`, method: 'get' });
@@ -71,23 +70,5 @@ export const formCalls = {
     const s = segments(key ? [formId, key] : [formId]);
     if (!s) return null;
     return call<unknown>(key ? { url: `${records(s[0])}/${s[1]}`, method: 'put', data } : { url: records(s[0]), method: 'post', data });
-  },
-};
-
-function sent<T>(http: Requester, c: Call<T> | null, how?: SendOptions): Promise<Sent<T>> | null {
-  return c && send(http, c, how);
-}
-
-export const formApi = {
-  dataSourceRows: (http: Requester, id: string, how?: SendOptions) => sent(http, formCalls.dataSourceRows(id), how),
-  dataItemDetail: (http: Requester, code: string, how?: SendOptions) => sent(http, formCalls.dataItemDetail(code), how),
-  databaseLinkRows: (http: Requester, linkId: string, query: StoredQueryName, how?: SendOptions) =>
-    sent(http, formCalls.databaseLinkRows(linkId, query), how),
-  schemeInfo: (http: Requester, formId: string, how?: SendOptions) => sent(http, formCalls.schemeInfo(formId), how),
-  record: (http: Requester, formId: string, key: string, how?: SendOptions) => sent(http, formCalls.record(formId, key), how),
-  /** The reply as it came: the page says "保存失败" itself on a refusal, over what the client has shown. */
-  saveRecord: (http: Requester, formId: string, key: string, data: SavedRecord) => {
-    const c = formCalls.saveRecord(formId, key, data);
-    return c && http.request(c);
   },
 };

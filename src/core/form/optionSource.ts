@@ -5,7 +5,7 @@
  * Every choice widget builds its list here and adds only when it loads and how it matches.
  */
 import { type Call, type Requester, send } from '@/core/net';
-import { formCalls, type SourceRow } from './api';
+import { formApi, type SourceRow } from './api';
 import { isEmptyValue } from './formModel';
 
 /** One entry of an option list: a reply row as it came, or the placeholder row. */
@@ -91,13 +91,13 @@ export function optionRequest(conf: OptionSourceSettings): Call<SourceRow[] | nu
   const code = sourceCode(conf);
   const id = text(conf.dataItem);
   if (!isSourceCode(code) || !id) return null;
-  if (code === '0') return formCalls.dataSourceRows(id);
-  if (code === '1') return formCalls.dataItemDetail(id);
+  if (code === '0') return formApi.dataSourceRows(id);
+  if (code === '1') return formApi.dataItemDetail(id);
   const schemeId = text(conf.schemeId);
   const table = text(conf.table);
   const field = text(conf.field);
   if (!schemeId || !table || !field) return null;
-  return formCalls.databaseLinkRows(id, { schemeId, table, field });
+  return formApi.databaseLinkRows(id, { schemeId, table, field });
 }
 
 /** Whether a widget that takes the codes `accepts` has options for this configuration at all. */
