@@ -66,7 +66,7 @@ export const formApi = {
     return s && call<FormModels>({ url: `${records(s[0])}/${s[1]}`, method: 'get' });
   },
   /** A record without a key is added (POST); one with a key is replaced (PUT). */
-  saveRecord: (formId: string, key: string, data: SavedRecord) => {
+  saveRecord: (formId: string, key: string, data: SavedRecord | Record<string, unknown>) => {
     const s = segments(key ? [formId, key] : [formId]);
     if (!s) return null;
     return call<unknown>(key ? { url: `${records(s[0])}/${s[1]}`, method: 'put', data } : { url: records(s[0]), method: 'post', data });

@@ -199,6 +199,23 @@ describe('checks of "下一步"', () => {
     });
   });
 
+  it.each([
+    ['an encoded form id', { SchemeInfo: { F_Id: 'f/1', F_Name: '请假单', F_Type: 0 } }, '/form-scheme/f%2F1/instance-form-list'],
+    ['an encoded key', { primaryKey: 'k?1' }, '/form-scheme/f1/instance-form-list/k%3F1'],
+  ])('saves a designer form under %s as one path segment', (_name, extra, url) => {
+    const check = checkProcessForms(buildProcessForms([designer([input('事由', 'reason')], extra)]).entries);
+    expect(check.ok && check.bundle.promiseList[0].url).toBe(url);
+  });
+
+  it('sends nothing for a designer form whose id would climb the path, and says so', () => {
+    const extra = { SchemeInfo: { F_Id: '..', F_Name: '请假单', F_Type: 0 } };
+    expect(checkProcessForms(buildProcessForms([designer([input('事由', 'reason')], extra)]).entries)).toEqual({
+      ok: false,
+      index: 0,
+      message: '系统异常，请稍后再试',
+    });
+  });
+
   it('stops without a message while an embedded form has not reported its record', () => {
     expect(checkProcessForms(buildProcessForms([system({})]).entries)).toEqual({ ok: false, index: 0, message: '' });
   });

@@ -2,8 +2,9 @@
  * The forms of a process screen: one model per process form, the checks of "下一步",
  * the save bundle and running it. The launch, approval and view pages share all of it.
  */
-import { type ApiReply, type Requester, succeeded } from '@/core/net';
+import { type ApiReply, type Requester, succeeded, SYSTEM_ERROR } from '@/core/net';
 import {
+  formApi,
   changeData,
   checkFormModel,
   type DesignerField,
@@ -315,14 +316,13 @@ export function checkProcessForm(entry: ProcessFormEntry): FormCheck {
   return { ok: false, message: '' };
 }
 
-/** The save request of one form that passed its checks. */
-export function saveRequestOf(entry: ProcessFormEntry): SaveRequest {
+/** The save request of one form that passed its checks; null when its ids cannot go into a path. */
+export function saveRequestOf(entry: ProcessFormEntry): SaveRequest | null {
   const { detail, formModels } = entry;
   const key = detail.primaryKey;
   if (isDesignerForm(detail.F_Type)) {
     const data: Record<string, unknown> = { ...formModels, F_FormId: detail.F_FormId, F_Name: detail.F_FormName };
-    const base = `/form-scheme/${detail.F_FormId}/instance-form-list`;
-    return key ? { url: `${base}/${key}`, method: 'put', data } : { url: base, method: 'post', data };
+    return formApi.saveRecord(String(detail.F_FormId), key ? String(key) : '', data) as SaveRequest | null;
   }
   const main = entry.mainTableName;
   const data: Record<string, unknown> = {};
@@ -355,7 +355,9 @@ export function checkProcessForms(entries: ProcessFormEntry[], onForm?: (index: 
     const check = checkProcessForm(entry);
     if (!check.ok) return { ok: false, index: i, message: check.message };
     const { detail } = entry;
-    bundle.promiseList.push(saveRequestOf(entry));
+    const save = saveRequestOf(entry);
+    if (!save) return { ok: false, index: i, message: SYSTEM_ERROR };
+    bundle.promiseList.push(save);
     bundle.instanceIds.push(detail.primaryKey || '');
     bundle.formIdParams.push({
       F_FormName: detail.F_FormName,
