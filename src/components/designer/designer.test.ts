@@ -82,7 +82,7 @@ describe('the text ticker', () => {
       '/pages/basics/customercode/zichan/zichanForm?keyValue=z-1&type=look',
       '/pages/preview/iframe?link=https://news.test/a?b=1',
     ]);
-    await w.setProps({ componentConfig: { ...cfg, sql: 'other', height: 30 } });
+    await w.setProps({ componentConfig: { ...cfg, sql: 'other', height: 30 } } as never);
     await flushPromises();
     expect(http.calls).toHaveLength(1);
     expect(w.findAll('[data-test="line"]')).toHaveLength(2);

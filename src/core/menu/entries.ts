@@ -12,8 +12,3 @@ export function appEntryOf(func: AppFunc, position: number): ModuleItem {
     color: colourAt(position),
   };
 }
-
-/** The pinned entry as stored: only what a pin carries. */
-export function pinnedOf(entry: ModuleItem): ModuleItem {
-  return { name: entry.name, icon: entry.icon, url: entry.url, color: entry.color };
-}
