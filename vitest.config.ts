@@ -29,6 +29,9 @@ export default mergeConfig(
             include: ['e2e/**/*.e2e.ts'],
             testTimeout: 60000,
             hookTimeout: 60000,
+            // What a flow polls for (a toast fading, a list growing) waits on the app, which on a
+            // busy machine takes longer than the one-second default.
+            expect: { poll: { timeout: 20000 } },
             fileParallelism: true,
             maxWorkers: 4,
             // After the unit tests, with its own worker count.

@@ -1,39 +1,39 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhone, screenshot as takeShot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import {
+  appIdle,
+  closed,
+  holdRequests,
+  loadingGone,
+  onTop,
+  openAddress,
+  openPhone,
+  opensOnTop,
+  screenshot,
+  signIn,
+  startStandin,
+  waitForToast,
+  type PhoneBrowser,
+  type Standin,
+} from './harness';
 import { workflowState } from '../server/routes/workflow';
 import { findInstance, findScheme, findTask, upcomingTasks, type TaskRecord } from '../server/workflow/engine';
 import { SEAL_SCHEME } from '../server/fixtures/approval';
 
 let s: Standin;
 let b: PhoneBrowser;
-let context: BrowserContext | null = null;
 
 beforeAll(async () => {
   s = await startStandin();
   b = await openPhone();
 });
 afterAll(async () => {
-  await context?.close();
   await b?.close();
   await s?.close();
 });
 
 const all = { page: 1, size: 500, keyword: '' };
 const state = () => workflowState(s.ctx);
-
-/** A fresh phone session signed in as `account` (each user has a phone of their own). */
-async function as(account: string): Promise<Page> {
-  await context?.close();
-  context = await b.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await context.newPage();
-  await signIn(page, s, account);
-  return page;
-}
-
-async function settled(page: Page) {
-  await expect.poll(() => page.locator('.zn-loading:visible').count()).toBe(0);
-}
 
 /** The user's open tasks of a scheme, newest first, as the to-do list orders them. */
 function openTasks(userId: string, schemeName: string) {
@@ -42,17 +42,15 @@ function openTasks(userId: string, schemeName: string) {
 
 /** Opens the to-do list and the approval page of the card of `taskId`. */
 async function approve(page: Page, taskId: string, schemeName: string): Promise<Locator> {
-  await page.evaluate(() => (window.location.hash = '#/pages/basics/workflow/todo'));
-  const list = todoPage(page);
+  const list = await openAddress(page, TODO);
   await list.locator('.wf-item').first().waitFor();
   const index = upcomingTasks(state(), userOf(page), all).Rows.findIndex((r) => r.taskId === taskId);
   expect(index).toBeGreaterThanOrEqual(0);
   expect(index).toBeLessThan(20);
-  await list.locator('.wf-item').nth(index).locator('[data-test=approve]').click();
-  const screen = page.locator('.zn-page[data-route="pages/basics/workflow/approval-flow"]').last();
+  const screen = await opensOnTop(page, APPROVAL, () => list.locator('.wf-item').nth(index).locator('[data-test=approve]').click());
   await screen.getByText(`审批流程-${schemeName}`).waitFor();
   await screen.locator('[data-test=approval-panel]').waitFor();
-  await settled(page);
+  await loadingGone(page);
   return screen;
 }
 
@@ -60,27 +58,25 @@ const signedIn = new WeakMap<Page, string>();
 function userOf(page: Page): string {
   return signedIn.get(page)!;
 }
+/** A phone of `account`'s own, signed in (the last user's phone is put away). */
 async function phoneOf(account: string): Promise<Page> {
-  const page = await as(account);
+  const page = await b.anotherPhone();
+  await signIn(page, s, account);
   signedIn.set(page, `u-${account}`);
   return page;
 }
 
-const todoPage = (page: Page) => page.locator('.zn-page[data-route="pages/basics/workflow/todo"]').last();
+const TODO = 'pages/basics/workflow/todo';
+const APPROVAL = 'pages/basics/workflow/approval-flow';
 
 async function landsOnTodo(page: Page) {
-  await expect.poll(() => page.locator('.zn-page[data-route="pages/basics/workflow/approval-flow"]').count()).toBe(0);
-  await todoPage(page).locator('.wf-search__title', { hasText: '我的待办列表' }).waitFor();
+  await closed(page, APPROVAL);
+  const list = await onTop(page, TODO);
+  await list.locator('.wf-search__title', { hasText: '我的待办列表' }).waitFor();
+  return list;
 }
 
-/** Sheets slide in and toasts fade out: the screenshot waits for them to come to rest. */
-async function screenshot(page: Page, name: string) {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await takeShot(page, name);
-}
-
-const handleRequests = () => s.requests.filter((r) => r.url === '/api/workflow-task/task-handle');
+const handleRequests = () => s.received('/api/workflow-task/task-handle');
 const sheet = (page: Page, name: string) => page.locator(`[data-test=${name}]:visible`);
 
 describe('approving a to-do task', () => {
@@ -95,7 +91,7 @@ describe('approving a to-do task', () => {
     const kept = await reason.inputValue();
     await reason.fill('');
     await screen.locator('[data-test=next-step]').click();
-    await expect.poll(() => toastText(page)).toBe('表单：请假事由不能为空');
+    await waitForToast(page, '表单：请假事由不能为空');
     expect(handleRequests()).toHaveLength(0);
     await reason.fill(kept);
 
@@ -103,16 +99,16 @@ describe('approving a to-do task', () => {
     // "同意" tapped while chosen clears the choice: the empty action goes out and is refused.
     await screen.locator('[data-test=agree]').click();
     await screen.locator('[data-test=next-step]').click();
-    await expect.poll(() => toastText(page)).toBe('请选择审批操作');
+    await waitForToast(page, '请选择审批操作');
     expect(handleRequests().at(-1)!.body).toMatchObject({ btnValue: '' });
     expect(findTask(state(), task.taskId)!.status).toBe('open');
     await screen.locator('[data-test=agree]').click();
     expect(await screen.locator('[data-test=agree] .approval-mark--on').count()).toBe(1);
     await screen.locator('[data-test=next-step]').click();
-    await landsOnTodo(page);
+    const todo = await landsOnTodo(page);
     expect(handleRequests().at(-1)!.body).toMatchObject({ taskId: task.taskId, btnValue: 'agree_', message: '同意，注意交接工作', rejectNodeId: null });
     expect(openTasks('u-zhangsan', '请假申请').map((t) => t.taskId)).not.toContain(task.taskId);
-    await expect.poll(() => todoPage(page).locator('.wf-item').count()).toBeGreaterThan(0);
+    await expect.poll(() => todo.locator('.wf-item').count()).toBeGreaterThan(0);
     await screenshot(page, 'approval-done-todo');
 
     // The next approver has it on top of their list, with the first approval in its history.
@@ -158,7 +154,7 @@ describe('approving a to-do task', () => {
     await screen.getByPlaceholder('请填写审批意见').fill('票据齐全');
     await screenshot(page, 'approval-stamp-chosen');
     await screen.locator('[data-test=next-step]').click();
-    await expect.poll(() => toastText(page)).toBe('签章密码错误');
+    await waitForToast(page, '签章密码错误');
     expect(findTask(state(), task.taskId)!.status).toBe('open');
     await expect.poll(() => password.inputValue()).toBe('');
     await screenshot(page, 'approval-wrong-password');
@@ -184,8 +180,8 @@ describe('approving a to-do task', () => {
 
     const before = handleRequests().length;
     await screen.locator('[data-test=next-step]').click();
-    await expect.poll(() => toastText(page)).toBe('驳回未选择节点');
-    await settled(page);
+    await waitForToast(page, '驳回未选择节点');
+    await loadingGone(page);
     expect(handleRequests()).toHaveLength(before);
 
     await screen.locator('[data-test=more]').click();
@@ -230,14 +226,13 @@ describe('approving a to-do task', () => {
     await expect.poll(() => signers.locator('[data-test=signer]').allInnerTexts()).toEqual(['宋佳', '吴磊']);
     await screenshot(page, 'approval-countersign-added');
     await signers.locator('[data-test=save]').click();
-    await expect.poll(() => toastText(page)).toBe('加签或者减签成功');
+    await waitForToast(page, '加签或者减签成功');
     await expect.poll(() => sheet(page, 'signers-sheet').count()).toBe(0);
 
     const wulei = await phoneOf('wulei');
     const theirs = openTasks('u-wulei', '用印申请');
     expect(theirs.map((t) => t.processInstanceId)).toEqual([task.processInstanceId]);
-    await wulei.evaluate(() => (window.location.hash = '#/pages/basics/workflow/todo'));
-    await todoPage(wulei).locator('.wf-item', { hasText: '用印申请' }).first().waitFor();
+    await (await openAddress(wulei, TODO)).locator('.wf-item', { hasText: '用印申请' }).first().waitFor();
     await screenshot(wulei, 'approval-countersigner-todo');
   });
 
@@ -260,18 +255,17 @@ describe('approving a to-do task', () => {
     await dialog.waitFor({ state: 'hidden' });
     await screen.locator('.flow-content [data-test=header-back]').click();
     await dialog.getByText('指定下一节点审批人').waitFor();
-    expect(await page.locator('.zn-page[data-route="pages/basics/workflow/approval-flow"]').count()).toBe(1);
+    expect(await page.locator(`.zn-page[data-route="${APPROVAL}"]`).count()).toBe(1);
     await dialog.locator('[data-test=user-card]', { hasText: '沈括' }).click();
     await dialog.locator('[data-test=save]').click();
     await landsOnTodo(page);
 
-    const sent = s.requests.filter((r) => r.url === '/api/workflow-task/again-candidate').at(-1)!.body as Array<{ userList: string[] }>;
+    const sent = s.received('/api/workflow-task/again-candidate').at(-1)!.body as Array<{ userList: string[] }>;
     expect(sent.map((n) => n.userList)).toEqual([['u-xujing']]);
     expect(openTasks('u-xujing', '用印申请').map((t) => t.processInstanceId)).toEqual([task.processInstanceId]);
     expect(openTasks('u-shenkuo', '用印申请')).toEqual([]);
     const xujing = await phoneOf('xujing');
-    await xujing.evaluate(() => (window.location.hash = '#/pages/basics/workflow/todo'));
-    await todoPage(xujing).locator('.wf-item', { hasText: '分管领导审批' }).first().waitFor();
+    await (await openAddress(xujing, TODO)).locator('.wf-item', { hasText: '分管领导审批' }).first().waitFor();
   });
 
   it('names approvers from the whole organisation for a next node that proposes nobody', async () => {
@@ -291,7 +285,7 @@ describe('approving a to-do task', () => {
       await dialog.getByText('指定下一节点审批人').waitFor();
       expect(await dialog.locator('[data-test=user-card]').count()).toBe(0);
       await dialog.locator('[data-test=save]').click();
-      await expect.poll(() => toastText(page)).toBe('每个节点请至少选择一个审批人');
+      await waitForToast(page, '每个节点请至少选择一个审批人');
 
       await dialog.locator('[data-test=add]').click();
       await sheet(page, 'company-sheet').getByText('星河科技有限公司', { exact: true }).click();
@@ -304,7 +298,7 @@ describe('approving a to-do task', () => {
       await dialog.locator('[data-test=save]').click();
       await landsOnTodo(page);
 
-      const sent = s.requests.filter((r) => r.url === '/api/workflow-task/again-candidate').at(-1)!.body as Array<{ userList: string[] }>;
+      const sent = s.received('/api/workflow-task/again-candidate').at(-1)!.body as Array<{ userList: string[] }>;
       expect(sent.map((n) => n.userList)).toEqual([['u-wulei']]);
       expect(openTasks('u-wulei', '用印申请').map((t) => t.processInstanceId)).toContain(task.processInstanceId);
     } finally {
@@ -317,25 +311,23 @@ describe('approving a to-do task', () => {
     const task = upcomingTasks(state(), 'u-admin', all).Rows.find((r) => r.schemeName === '请假申请')!;
     const screen = await approve(page, task.taskId, '请假申请');
     await screen.getByPlaceholder('请填写审批意见').fill('同意');
-    const slow = '**/api/workflow-task/task-handle';
-    await page.route(slow, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.continue().catch(() => {});
-    });
+    // The server answers only once the user has gone back twice.
+    const slow = await holdRequests(page, '**/api/workflow-task/task-handle');
     try {
       await screen.locator('[data-test=next-step]').click();
-      await page.waitForTimeout(300);
+      await expect.poll(() => slow.count()).toBeGreaterThan(0);
       await page.goBack();
-      await todoPage(page).locator('.wf-search__title', { hasText: '我的待办列表' }).waitFor();
+      await (await onTop(page, TODO)).locator('.wf-search__title', { hasText: '我的待办列表' }).waitFor();
       await page.goBack();
-      await page.locator('.zn-tabbar').waitFor();
-      await page.waitForTimeout(2200);
+      await onTop(page, 'pages/basics/index');
+      await slow.release();
+      await appIdle(page);
       // The decision went through, and the list did not take the place of the home tab.
       expect(findTask(state(), task.taskId)?.status).toBe('done');
       expect(await page.locator('.zn-tabbar').isVisible()).toBe(true);
-      expect(await page.locator('.zn-page[data-route="pages/basics/workflow/todo"]').count()).toBe(0);
+      expect(await page.locator(`.zn-page[data-route="${TODO}"]`).count()).toBe(0);
     } finally {
-      await page.unroute(slow);
+      await slow.release();
     }
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, screenshot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
+import { box, closed, loadingGone, openAddress, openPhone, screenshot, signIn, startStandin, tapText, waitForToast, type PhoneBrowser, type Standin } from './harness';
 import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY } from '../server/fixtures/formSchemes';
 
 let s: Standin;
@@ -16,28 +16,16 @@ afterAll(async () => {
   await s?.close();
 });
 
-const address = (query: string) => `#/pages/basics/dynamicForm/dynamicForm?${query}`;
+const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 
 async function openForm(page: Page, query: string): Promise<Locator> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, address(query));
-  const form = page.locator('.dynamic-form').last();
+  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
   await form.locator('.zn-custom-form').waitFor();
-  await expect.poll(() => page.locator('.zn-loading:visible').count()).toBe(0);
+  await loadingGone(page);
   return form;
 }
 
-/** The box of the field captioned `label` (the nth such field: sub-table rows repeat their captions). */
-function box(form: Locator, label: string, nth = 0): Locator {
-  return form
-    .locator('.zn-field')
-    .filter({ has: form.page().locator('.zn-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
-    .nth(nth)
-    .locator('input, textarea');
-}
-
-const saves = () => s.requests.filter((r) => r.method !== 'GET' && r.url.includes('/form-scheme/'));
+const saves = () => s.requests.filter((r) => r.method !== 'GET' && r.path.includes('/form-scheme/'));
 const stored = () => s.ctx.store.formRecords;
 
 describe('designer-form page', () => {
@@ -51,23 +39,23 @@ describe('designer-form page', () => {
     expect(await form.locator('[data-test=row-title]').allInnerTexts()).toEqual(['编辑（第1行）']);
     await screenshot(page, 'dynamic-form-add');
 
-    await form.getByText('提交', { exact: true }).click();
-    expect(await toastText(page)).toBe('表单：申请人不能为空');
+    await tapText(form, '提交');
+    await waitForToast(page, '表单：申请人不能为空');
     expect(saves()).toHaveLength(0);
 
     await box(form, '申请人').fill('张三');
     await box(form, '请假日期').fill('2024-06-01');
-    await form.getByText('+ 新增一行').click();
-    await form.getByText('提交', { exact: true }).click();
-    await expect.poll(() => toastText(page)).toBe('子表单：请假日期不能为空');
+    await tapText(form, '+ 新增一行');
+    await tapText(form, '提交');
+    await waitForToast(page, '子表单：请假日期不能为空');
     expect(saves()).toHaveLength(0);
 
     await box(form, '请假日期', 1).fill('2024-06-02');
     await form.locator('[data-test=tab]', { hasText: '工作交接' }).click();
     await box(form, '交接事项').fill('客户回访交给王五');
-    await form.getByText('提交', { exact: true }).click();
-    await expect.poll(() => toastText(page)).toBe('保存成功');
-    await page.waitForFunction(() => !window.location.hash.includes('dynamicForm'));
+    await tapText(form, '提交');
+    await waitForToast(page, '保存成功');
+    await closed(page, FORM_PAGE);
 
     expect(saves().map((r) => r.method)).toEqual(['POST']);
     const record = stored().at(-1)!;
@@ -91,13 +79,13 @@ describe('designer-form page', () => {
 
     await box(form, '联系电话').fill('13911112222');
     const before = saves().length;
-    await form.getByText('提交', { exact: true }).click();
-    await expect.poll(() => toastText(page)).toBe('保存成功');
+    await tapText(form, '提交');
+    await waitForToast(page, '保存成功');
     const put = saves().slice(before);
     expect(put.map((r) => [r.method, r.url])).toEqual([['PUT', `/api/form-scheme/${SAMPLE_FORM_ID}/instance-form-list/${SAMPLE_RECORD_KEY}`]]);
     const record = stored().find((r) => r.keyValue === SAMPLE_RECORD_KEY)!;
     expect(record.data).toMatchObject({ ys_leave: { applicant: '李四', phone: '13911112222' }, ys_leave_detail: [{ days: 0 }, { days: '1' }] });
-    await page.waitForFunction(() => !window.location.hash.includes('dynamicForm'));
+    await closed(page, FORM_PAGE);
   });
 
   it('looks at the record: everything locked, no "提交"', async () => {

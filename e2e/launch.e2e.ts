@@ -1,6 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { openPhone, screenshot as takeShot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
+import type { Locator, Page } from 'playwright-core';
+import {
+  box as fieldBox,
+  choose as chooseIn,
+  closed,
+  drawnText,
+  loadingGone,
+  onTop,
+  openAddress,
+  openPhone,
+  opensOnTop,
+  pageAt,
+  screenshot as takeShot,
+  signIn,
+  startStandin,
+  typeAddress,
+  waitForToast,
+  type PhoneBrowser,
+  type Standin,
+} from './harness';
 import { workflowState } from '../server/routes/workflow';
 import { findInstance, findScheme, myTasks, upcomingTasks, type ProcessInstance, type TaskRecord } from '../server/workflow/engine';
 import { ADMIN, EXPENSE_SCHEME, LEAVE_SCHEME, LISI, TRIP_FORM, ZHANGSAN, flowSchemes } from '../server/fixtures/workflow';
@@ -8,7 +26,6 @@ import type { FlowSchemeDef } from '../server/workflow/engine';
 
 let s: Standin;
 let b: PhoneBrowser;
-let other: BrowserContext | null = null;
 
 const state = () => workflowState(s.ctx);
 const all = { page: 1, size: 500, keyword: '' };
@@ -31,51 +48,32 @@ beforeAll(async () => {
   await signIn(b.page, s);
 });
 afterAll(async () => {
-  await other?.close();
   await b?.close();
   await s?.close();
 });
 
-async function settled(page: Page = b.page) {
-  await expect.poll(() => page.locator('.zn-loading:visible').count()).toBe(0);
-}
+const screenshot = (name: string, page: Page = b.page) => takeShot(page, name);
 
-/** Sheets slide in and toasts fade out: the screenshot waits for them to come to rest. */
-async function screenshot(name: string, page: Page = b.page) {
-  await settled(page);
-  await page.waitForTimeout(400);
-  await takeShot(page, name);
-}
-
-const pageAt = (route: string, page: Page = b.page) => page.locator(`.zn-page[data-route="${route}"]`).last();
-const launchList = () => pageAt('pages/basics/workflow/launch');
-const launchScreen = () => pageAt('pages/basics/workflow/create-flow');
+const LAUNCH_LIST = 'pages/basics/workflow/launch';
+const LAUNCH_PAGE = 'pages/basics/workflow/create-flow';
 const sheet = (name: string) => b.page.locator(`[data-test=${name}]:visible`);
-const posted = (path: string) => s.requests.filter((r) => r.method === 'POST' && r.url === `/api${path}`);
-const formSaves = () => s.requests.filter((r) => r.url.startsWith('/api/form-scheme/') && r.method !== 'GET');
+const posted = (path: string) => s.received(`/api${path}`, 'POST');
+const formSaves = () => s.requests.filter((r) => r.path.startsWith('/api/form-scheme/') && r.method !== 'GET');
 
-function field(screen: Locator, label: string): Locator {
-  return screen.locator('.flow-content__form:visible .zn-field').filter({ has: b.page.locator('.zn-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) }).first();
-}
-const box = (screen: Locator, label: string) => field(screen, label).locator('input, textarea').first();
-
-async function choose(screen: Locator, label: string, option: string) {
-  await field(screen, label).click();
-  const popup = b.page.locator('.zn-select__popup:visible');
-  await popup.locator('.van-picker-column__item', { hasText: option }).click();
-  await popup.locator('.van-picker__confirm').click();
-  await popup.waitFor({ state: 'hidden' });
-}
+// The fields of the form tab shown (a linked process's tab has fields of the same captions).
+const shownForm = (screen: Locator) => screen.locator('.flow-content__form:visible');
+const box = (screen: Locator, label: string) => fieldBox(shownForm(screen), label);
+const choose = (screen: Locator, label: string, option: string) => chooseIn(shownForm(screen), label, option);
 
 /** From the launch list, as a user does: the scheme's card opens its launch page. */
 async function openScheme(name: string): Promise<Locator> {
-  await b.page.evaluate(() => (window.location.hash = '#/pages/basics/workflow/launch'));
-  await launchList().locator('.wf-card').first().waitFor();
-  await settled();
-  await launchList().locator('.wf-card', { hasText: name }).click();
-  const screen = launchScreen();
+  // A new list each time: the one left below by the last launch has the cards of then.
+  const list = await openAddress(b.page, LAUNCH_LIST);
+  await list.locator('.wf-card').first().waitFor();
+  await loadingGone(b.page);
+  const screen = await opensOnTop(b.page, LAUNCH_PAGE, () => list.locator('.wf-card', { hasText: name }).click());
   await screen.getByText(`发起流程-${name}`).waitFor();
-  await settled();
+  await loadingGone(b.page);
   return screen;
 }
 
@@ -85,8 +83,9 @@ async function nextStep(screen: Locator) {
 
 /** Back on the launch list, which replaced the launch page. */
 async function landsOnLaunchList() {
-  await expect.poll(() => b.page.locator('.zn-page[data-route="pages/basics/workflow/create-flow"]').count()).toBe(0);
-  await launchList().locator('.wf-search__title', { hasText: '发起流程列表' }).waitFor();
+  await closed(b.page, LAUNCH_PAGE);
+  const list = await onTop(b.page, LAUNCH_LIST);
+  await list.locator('.wf-search__title', { hasText: '发起流程列表' }).waitFor();
 }
 
 function newestStartedBy(userId: string): ProcessInstance {
@@ -96,9 +95,7 @@ function newestStartedBy(userId: string): ProcessInstance {
 
 /** A phone of another user, signed in on its own. */
 async function phoneOf(account: string): Promise<Page> {
-  await other?.close();
-  other = await b.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
-  const page = await other.newPage();
+  const page = await b.anotherPhone();
   await signIn(page, s, account);
   return page;
 }
@@ -120,7 +117,6 @@ describe('launching a process', () => {
     const before = state().instances.length;
     await nextStep(screen);
     await landsOnLaunchList();
-    await settled();
     await screenshot('launch-finished');
 
     expect(state().instances.length).toBe(before + 1);
@@ -130,20 +126,19 @@ describe('launching a process', () => {
     expect(JSON.parse(String((posted('/workflow-task/create-process')[0].body as Record<string, string>).relationTaskList))).toEqual([]);
 
     // The starter's "流程任务".
-    await b.page.evaluate(() => (window.location.hash = '#/pages/basics/workflow/process'));
-    const processList = pageAt('pages/basics/workflow/process');
+    const processList = await openAddress(b.page, 'pages/basics/workflow/process');
     await processList.locator('.wf-item').first().waitFor();
     expect(myTasks(state(), ADMIN, all).Rows[0].processInstanceId).toBe(inst.processInstanceId);
-    expect(await processList.locator('.wf-item__line').first().innerText()).toBe('模板名称：请假申请');
+    // A card just added is drawn a frame later: read it as drawn, not before.
+    expect(await drawnText(processList.locator('.wf-item__line').first())).toBe('模板名称：请假申请');
 
     // The first approver's to-do list, on the approver's own phone.
     const theirs = await phoneOf('zhangsan');
     const task = upcomingTasks(state(), ZHANGSAN, all).Rows.findIndex((r) => r.processInstanceId === inst.processInstanceId);
     expect(task).toBe(0);
-    await theirs.evaluate(() => (window.location.hash = '#/pages/basics/workflow/todo'));
-    const todo = pageAt('pages/basics/workflow/todo', theirs);
+    const todo = await openAddress(theirs, 'pages/basics/workflow/todo');
     await todo.locator('.wf-item').first().waitFor();
-    expect(await todo.locator('.wf-item').first().innerText()).toContain('发起人：超级管理员');
+    expect(await drawnText(todo.locator('.wf-item').first())).toContain('发起人：超级管理员');
   });
 
   it('asks for the preposition task first, adds the linked process as a tab keeping what was typed, and sends the link', async () => {
@@ -160,15 +155,13 @@ describe('launching a process', () => {
     await dialog.getByText('关联前置任务').waitFor();
     expect(formSaves().length).toBe(saves);
     expect(posted('/workflow-task/create-process')).toHaveLength(1);
-    await settled();
     await screenshot('launch-preposition-dialog');
 
     await dialog.getByText('请点击选择关联任务').click();
     const inner = sheet('relation-sheet');
     await inner.getByText('关联任务列表').waitFor();
     await inner.locator('[data-test=relation-task]').first().waitFor();
-    const asked = s.requests.filter((r) => r.url.startsWith('/api/workflow-task/relationTask?'));
-    const query = new URL(s.origin + asked[asked.length - 1].url).searchParams;
+    const query = new URLSearchParams(s.received('/api/workflow-task/relationTask').at(-1)!.query);
     expect([query.get('limit'), query.get('size')]).toEqual(['1', '100']);
     expect(JSON.parse(query.get('relevanceTask')!)).toMatchObject({ F_ObjName: '关联出差申请', F_SchemeId: 'scheme-trip' });
     await screenshot('launch-relation-list');
@@ -186,7 +179,6 @@ describe('launching a process', () => {
     expect(await box(screen, '报销人').inputValue()).toBe('超级管理员');
     expect(await box(screen, '费用类型').inputValue()).toBe('交通费');
     await screen.locator('.wf-nav__item', { hasText: name }).click();
-    await settled();
     await screenshot('launch-relation-tab');
     // What the tab shows is the linked process's own record (checked against the stand-in below).
     const related = (label: string) =>
@@ -204,12 +196,12 @@ describe('launching a process', () => {
     const scheme = findScheme(state(), EXPENSE_SCHEME)!;
     scheme.F_EnabledMark = 0;
     await nextStep(screen);
-    expect(await toastText(b.page)).toBe('流程模板不存在或已停用');
+    await waitForToast(b.page, '流程模板不存在或已停用');
     expect(posted('/workflow-task/create-process')).toHaveLength(2);
     const firstSaves = formSaves().slice(saves);
     expect(firstSaves.map((r) => r.method)).toEqual(['POST']);
     scheme.F_EnabledMark = 1;
-    await settled();
+    await loadingGone(b.page);
     await nextStep(screen);
     await landsOnLaunchList();
 
@@ -257,9 +249,9 @@ describe('the home tab\'s to-do tasks', () => {
   it('lists the tasks to do, loads more at the bottom, and opens the approval page', async () => {
     const { page } = b;
     // Back to the tabs, then the home tab as a user taps it.
-    await page.evaluate(() => (window.location.hash = '#/pages/basics/more-app'));
+    await openAddress(page, 'pages/basics/more-app');
     await page.locator('.zn-tabbar__item[data-tab="pages/basics/index"]').click();
-    const home = pageAt('pages/basics/index');
+    const home = await onTop(page, 'pages/basics/index');
     await home.getByText('待办任务').waitFor();
     const cards = home.locator('.wf-item');
     await expect.poll(() => cards.count()).toBe(20);
@@ -274,20 +266,18 @@ describe('the home tab\'s to-do tasks', () => {
       el.dispatchEvent(new Event('scroll'));
     });
     await expect.poll(() => cards.count()).toBe(total);
-    await settled();
+    await loadingGone(page);
 
     const top = upcomingTasks(state(), ADMIN, all).Rows[0];
-    await cards.first().locator('[data-test=approve]').click();
-    await pageAt('pages/basics/workflow/approval-flow').getByText(`审批流程-${top.schemeName}`).waitFor();
-    await settled();
+    const approval = await opensOnTop(page, 'pages/basics/workflow/approval-flow', () => cards.first().locator('[data-test=approve]').click());
+    await approval.getByText(`审批流程-${top.schemeName}`).waitFor();
+    await loadingGone(page);
   });
 });
 
 describe('outside task links', () => {
-  const link = async (query: string) => {
-    await b.page.evaluate((q) => (window.location.hash = `#/pages/basics/messageLink/index?${q}`), query);
-    return pageAt('pages/basics/messageLink/index');
-  };
+  // A new link page each time: the one below still shows the message of the last link.
+  const link = (query: string) => openAddress(b.page, `pages/basics/messageLink/index?${query}`);
   const message = async (query: string) => {
     const box = (await link(query)).locator('[data-test=link-message]');
     await expect.poll(() => box.innerText()).not.toBe('确认中......');
@@ -296,14 +286,15 @@ describe('outside task links', () => {
 
   it('opens the approval page of an open task, whose back goes to the home tab', async () => {
     const task = upcomingTasks(state(), ADMIN, all).Rows[0];
-    await link(`id=${task.taskId}&operation=1`);
-    const screen = pageAt('pages/basics/workflow/approval-flow');
+    // The link page opens the approval page over itself (over the one the last test left open).
+    const screen = await opensOnTop(b.page, 'pages/basics/workflow/approval-flow', () =>
+      typeAddress(b.page, `pages/basics/messageLink/index?id=${task.taskId}&operation=1`),
+    );
     await screen.getByText(`审批流程-${task.schemeName}`).waitFor();
-    await settled();
     await screenshot('link-approval');
     expect(await b.page.locator('.zn-page[data-route="pages/basics/messageLink/index"]').count()).toBe(1);
     await screen.locator('[data-test=header-back]').first().click();
-    await pageAt('pages/basics/index').getByText('待办任务').waitFor();
+    await (await onTop(b.page, 'pages/basics/index')).getByText('待办任务').waitFor();
     await expect.poll(() => b.page.locator('.zn-page:not(.zn-page--tab)').count()).toBe(0);
   });
 
@@ -320,11 +311,11 @@ describe('outside task links', () => {
     const open = upcomingTasks(state(), ADMIN, all).Rows[0];
     expect(await message(`id=${open.taskId}&operation=3`)).toBe('链接错误');
     await screenshot('link-bad');
-    await pageAt('pages/basics/messageLink/index').locator('[data-test=link-confirm]').click();
-    await pageAt('pages/basics/index').getByText('待办任务').waitFor();
+    await pageAt(b.page, 'pages/basics/messageLink/index').locator('[data-test=link-confirm]').click();
+    await (await onTop(b.page, 'pages/basics/index')).getByText('待办任务').waitFor();
 
     expect(await message('id=none&operation=1')).toBe('提示:任务不存在');
-    await pageAt('pages/basics/messageLink/index').locator('[data-test=link-confirm]').click();
-    await b.page.getByPlaceholder('请输入用户名').waitFor();
+    await pageAt(b.page, 'pages/basics/messageLink/index').locator('[data-test=link-confirm]').click();
+    await (await onTop(b.page, 'pages/login/login')).getByPlaceholder('请输入用户名').waitFor();
   });
 });

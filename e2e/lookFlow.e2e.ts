@@ -1,5 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
+import {
+  appIdle,
+  atAddress,
+  holdRequests,
+  loadingGone,
+  onTop,
+  openAddress,
+  openPhone,
+  opensOnTop,
+  screenshot,
+  signIn,
+  startStandin,
+  type PhoneBrowser,
+  type Standin,
+} from './harness';
 import { workflowState } from '../server/routes/workflow';
 import { findInstance, findScheme, historyTasks } from '../server/workflow/engine';
 import { flowRecords } from '../server/workflow/record';
@@ -17,6 +31,9 @@ afterAll(async () => {
   await b?.close();
   await s?.close();
 });
+
+const DONE = 'pages/basics/workflow/done';
+const LOOK = 'pages/basics/workflow/look-flow';
 
 /** The task on top of admin's done list, with its process as the stand-in holds it. */
 function topDoneTask() {
@@ -46,12 +63,10 @@ describe('viewing a handled task', () => {
     });
 
     const { page } = b;
-    await page.evaluate(() => {
-      window.location.hash = '#/pages/basics/workflow/done';
-    });
-    await page.getByText('我的已办列表').first().waitFor();
-    await page.locator('[data-test=look]').first().click();
-    await page.getByText(`查看流程-${row.schemeName}`).waitFor();
+    const list = await openAddress(page, DONE);
+    await list.getByText('我的已办列表').first().waitFor();
+    const view = await opensOnTop(page, LOOK, () => list.locator('[data-test=look]').first().click());
+    await view.getByText(`查看流程-${row.schemeName}`).waitFor();
     expect(s.requests.some((r) => r.url.startsWith(`/api/workflow-task/task-form?taskId=${row.taskId}`))).toBe(true);
 
     expect(await page.locator('[data-test=next-step]').count()).toBe(0);
@@ -69,7 +84,7 @@ describe('viewing a handled task', () => {
     expect(await stamps.first().getAttribute('src')).toMatch(/^data:image\/svg\+xml;base64,/);
     // The stored sub-table rows are shown too.
     expect(await page.getByText('编辑（第2行）').count()).toBe(1);
-    await page.locator('.zn-loading').last().waitFor({ state: 'hidden' });
+    await loadingGone(page);
     await screenshot(page, 'look-flow-forms');
     await stamps.first().scrollIntoViewIfNeeded();
     await screenshot(page, 'look-flow-opinions');
@@ -103,39 +118,39 @@ describe('viewing a handled task', () => {
   it('goes back to the list', async () => {
     const { page } = b;
     await page.locator('.flow-content [data-test=header-back]').click();
-    await page.getByText('我的已办列表').first().waitFor();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/basics/workflow/done'));
+    await (await onTop(page, DONE)).getByText('我的已办列表').first().waitFor();
+    await atAddress(page, DONE);
     expect(await page.locator('.flow-content').isVisible()).toBe(false);
   });
 
   it('takes the loading layer away when the browser goes back while the view page loads', async () => {
     const { page } = b;
-    const slow = '**/api/workflow-task/history-taskList**';
-    await page.route(slow, async (route) => {
-      await new Promise((r) => setTimeout(r, 1500));
-      await route.continue().catch(() => {});
-    });
+    // The view page's record is answered only after the user has gone back.
+    const slow = await holdRequests(page, '**/api/workflow-task/history-taskList**');
     try {
       await page.locator('[data-test=look]').first().click();
-      await page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]').waitFor({ state: 'attached' });
+      await page.locator(`.zn-page[data-route="${LOOK}"]`).waitFor({ state: 'attached' });
+      await expect.poll(() => slow.count()).toBeGreaterThan(0);
       await page.goBack();
-      await page.getByText('我的已办列表').first().waitFor();
-      await expect.poll(() => page.locator('.zn-loading:visible').count(), { timeout: 1000 }).toBe(0);
-      await page.waitForTimeout(1800);
-      expect(await page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]').count()).toBe(0);
-      expect(await page.locator('.zn-loading:visible').count()).toBe(0);
+      await (await onTop(page, DONE)).getByText('我的已办列表').first().waitFor();
+      // Gone while the reply is still held: the layer does not wait for it.
+      await loadingGone(page);
+      await slow.release();
+      await appIdle(page);
+      expect(await page.locator(`.zn-page[data-route="${LOOK}"]`).count()).toBe(0);
+      expect(await page.locator('.zn-loading').count()).toBe(0);
     } finally {
-      await page.unroute(slow);
+      await slow.release();
     }
   });
 
   it('opens the sign-in page, not an empty view, when the view page is reloaded', async () => {
     const { page } = b;
     await page.locator('[data-test=look]').first().click();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/basics/workflow/look-flow'));
+    await atAddress(page, LOOK);
     await page.reload();
     await page.getByText('Norvek移动办公系统').waitFor();
     expect(page.url()).toContain('#/pages/login/login');
-    expect(await page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]').count()).toBe(0);
+    expect(await page.locator(`.zn-page[data-route="${LOOK}"]`).count()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { build, type Rolldown } from 'vite';
 import { openPhone, screenshot, type PhoneBrowser } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
+const HOST = resolve(ROOT, 'e2e/fixtures/sectionHost.ts');
 let b: PhoneBrowser;
 let js = '';
 let css = '';
@@ -17,7 +18,9 @@ beforeAll(async () => {
     build: {
       write: false,
       cssCodeSplit: false,
-      lib: { entry: resolve(ROOT, 'e2e/fixtures/sectionHost.ts'), formats: ['iife'], name: 'sectionHost' },
+      lib: { entry: HOST, formats: ['iife'], name: 'sectionHost' },
+      // One script only, whatever pages the app's own build lists as its inputs.
+      rolldownOptions: { input: HOST },
     },
     define: { 'process.env.NODE_ENV': '"production"' },
   })) as Rolldown.RolldownOutput[];

@@ -1,6 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, screenshot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
+import {
+  box,
+  choose,
+  closed,
+  field,
+  frames,
+  openAddress,
+  openPhone,
+  screenshot,
+  signIn,
+  startStandin,
+  tapText,
+  waitForToast,
+  type PhoneBrowser,
+  type Standin,
+} from './harness';
 import { SAMPLE_FORM_ID } from '../server/fixtures/formSchemes';
 
 const LOCKED_KEY = 'rec-select-look';
@@ -26,34 +41,16 @@ afterAll(async () => {
   await s?.close();
 });
 
+const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
+
 async function openForm(page: Page, query: string): Promise<Locator> {
-  await page.evaluate((hash) => {
-    window.location.hash = hash;
-  }, `#/pages/basics/dynamicForm/dynamicForm?${query}`);
-  const form = page.locator('.dynamic-form').last();
+  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
   await form.locator('.zn-custom-form').waitFor();
   return form;
 }
 
-function field(form: Locator, label: string): Locator {
-  return form
-    .locator('.zn-field')
-    .filter({ has: form.page().locator('.zn-field__label', { hasText: new RegExp(`^\\*?${label}$`) }) })
-    .first();
-}
-
-const box = (form: Locator, label: string) => field(form, label).locator('input, textarea');
 const popup = (page: Page) => page.locator('.zn-select__popup:visible');
-
-/** Opens the select's wheel, taps the option and confirms, as a user does. */
-async function choose(page: Page, form: Locator, label: string, option: string) {
-  await field(form, label).click();
-  await popup(page).locator('.van-picker-column__item', { hasText: option }).click();
-  await popup(page).locator('.van-picker__confirm').click();
-  await popup(page).waitFor({ state: 'hidden' });
-}
-
-const asked = (path: string) => s.requests.filter((r) => r.method === 'GET' && r.url.startsWith(`/api${path}`));
+const asked = (path: string) => s.requests.filter((r) => r.method === 'GET' && r.path.startsWith(`/api${path}`));
 
 describe('select fields on the designer form', () => {
   it('a dictionary select and a data-source select save their stored values', async () => {
@@ -72,11 +69,11 @@ describe('select fields on the designer form', () => {
     await popup(page).locator('.van-picker__cancel').click();
     await popup(page).waitFor({ state: 'hidden' });
 
-    await choose(page, form, '请假类型', '病假');
+    await choose(form, '请假类型', '病假');
     await expect.poll(() => box(form, '请假类型').inputValue()).toBe('病假');
     // Every change of the value asks the list again.
     expect(asked('/data-items/LeaveType/detail')).toHaveLength(2);
-    await choose(page, form, '审批人', '张三');
+    await choose(form, '审批人', '张三');
     await expect.poll(() => box(form, '审批人').inputValue()).toBe('张三');
 
     await field(form, '办公地点').click();
@@ -86,12 +83,12 @@ describe('select fields on the designer form', () => {
 
     await box(form, '申请人').fill('赵六');
     await field(form, '请假日期').locator('input').fill('2024-06-03');
-    await form.getByText('提交', { exact: true }).click();
-    await expect.poll(() => toastText(page)).toBe('保存成功');
+    await tapText(form, '提交');
+    await waitForToast(page, '保存成功');
     const saved = s.ctx.store.formRecords.at(-1)!;
     expect(saved.data.ys_leave).toMatchObject({ applicant: '赵六', leave_type: 'sick', approver: 'u-zhangsan' });
     expect((saved.data.ys_leave as Record<string, unknown>).office ?? null).toBeNull();
-    await page.waitForFunction(() => !window.location.hash.includes('dynamicForm'));
+    await closed(page, FORM_PAGE);
   });
 
   it('a locked form shows the chosen captions and opens no picker', async () => {
@@ -102,7 +99,8 @@ describe('select fields on the designer form', () => {
     expect(await box(form, '办公地点').inputValue()).toBe('');
     expect(await box(form, '办公地点').getAttribute('placeholder')).toBe('请选择办公地点');
     await field(form, '请假类型').click();
-    await page.waitForTimeout(300);
+    // A picker that opens is on screen by the frame after the tap.
+    await frames(page);
     expect(await popup(page).count()).toBe(0);
     await screenshot(page, 'select-locked');
   });

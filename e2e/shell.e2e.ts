@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, screenshot, toastText, startStandin, type PhoneBrowser, type Standin } from './harness';
+import type { Page } from 'playwright-core';
+import { atAddress, openAddress, openPhone, pageAt, screenshot, startStandin, typeAddress, waitForToast, type PhoneBrowser, type Standin } from './harness';
 
 let s: Standin;
 let b: PhoneBrowser;
@@ -13,6 +14,17 @@ afterAll(async () => {
   await s?.close();
 });
 
+const PREVIEW = 'pages/preview/preview';
+/** Opens the rich-text page on a paragraph of `text`. */
+const preview = (page: Page, text: string) => openAddress(page, `${PREVIEW}?rich=${encodeURIComponent(`<p>${text}</p>`)}`);
+/** The paragraph of `text` on the rich-text page shown. */
+const paragraph = (page: Page, text: string) => pageAt(page, PREVIEW).locator('p', { hasText: text });
+
+async function atSignIn(page: Page) {
+  await page.goto(s.origin + '/');
+  await page.getByText('Norvek移动办公系统').waitFor();
+}
+
 describe('app shell', () => {
   it('opens at the sign-in page', async () => {
     await b.page.goto(s.origin + '/');
@@ -23,13 +35,14 @@ describe('app shell', () => {
 
   it('draws rich text from the address without script, handlers or javascript links', async () => {
     const html =
-      '<p id="t">你好 &amp; 100%</p><img src="x" onerror="window.__pwned=1"><a id="l" href="javascript:window.__pwned=2">x</a><script>window.__pwned=3</script>';
-    await b.page.goto(`${s.origin}/#/pages/preview/preview?rich=${encodeURIComponent(html)}`);
-    await b.page.locator('#t').waitFor();
-    expect(await b.page.locator('#t').innerText()).toBe('你好 & 100%');
-    expect(await b.page.locator('.preview-rich img').getAttribute('onerror')).toBeNull();
-    expect(await b.page.locator('#l').getAttribute('href')).toBeNull();
-    await b.page.locator('#l').click();
+      '<p>你好 &amp; 100%</p><img src="x" onerror="window.__pwned=1"><a href="javascript:window.__pwned=2">x</a><script>window.__pwned=3</script>';
+    await b.page.goto(`${s.origin}/#/${PREVIEW}?rich=${encodeURIComponent(html)}`);
+    const rich = b.page.locator('.preview-rich');
+    await rich.locator('p').waitFor();
+    expect(await rich.locator('p').innerText()).toBe('你好 & 100%');
+    expect(await rich.locator('img').getAttribute('onerror')).toBeNull();
+    expect(await rich.locator('a').getAttribute('href')).toBeNull();
+    await rich.locator('a').click();
     expect(await b.page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
   });
 
@@ -43,32 +56,26 @@ describe('app shell', () => {
   });
 
   it.each([
-    ['a page that is not built', '#/pages/basics/news/news-index', '该页面尚未开放'],
-    ['a path outside the page table', '#/pages/nowhere', '页面不存在：pages/nowhere'],
-  ])('names %s typed into the address bar and stays where it was', async (_case, hash, message) => {
-    await b.page.goto(s.origin + '/');
-    await b.page.getByText('Norvek移动办公系统').waitFor();
-    await b.page.evaluate((h) => {
-      window.location.hash = h;
-    }, hash);
-    expect(await toastText(b.page)).toBe(message);
-    await b.page.waitForFunction(() => window.location.hash.startsWith('#/pages/login/login'));
+    ['a page that is not built', 'pages/basics/news/news-index', '该页面尚未开放'],
+    ['a path outside the page table', 'pages/nowhere', '页面不存在：pages/nowhere'],
+  ])('names %s typed into the address bar and stays where it was', async (_case, address, message) => {
+    await atSignIn(b.page);
+    await typeAddress(b.page, address);
+    await waitForToast(b.page, message);
+    await atAddress(b.page, 'pages/login/login');
     await b.page.getByText('Norvek移动办公系统').waitFor();
   });
 
   it('goes back one page with the browser back button and keeps the page below as it was', async () => {
     const page = b.page;
-    await page.goto(s.origin + '/');
-    await page.getByText('Norvek移动办公系统').waitFor();
+    await atSignIn(page);
     await page.getByPlaceholder('请输入用户名').fill('typed-before');
-    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
-    await page.locator('#one').waitFor();
-    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="two">二</p>')));
-    await page.locator('#two').waitFor();
+    await preview(page, '一');
+    await preview(page, '二');
     expect(await page.locator('.zn-page').count()).toBe(3);
 
     await page.goBack();
-    await page.locator('#one').waitFor();
+    await paragraph(page, '一').waitFor();
     expect(await page.locator('.zn-page').count()).toBe(2);
     await page.goBack();
     await page.getByText('Norvek移动办公系统').waitFor();
@@ -79,19 +86,16 @@ describe('app shell', () => {
 
   it('stays on the page after a step forward to a closed page, and the next back goes on back', async () => {
     const page = b.page;
-    await page.goto(s.origin + '/');
-    await page.getByText('Norvek移动办公系统').waitFor();
-    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
-    await page.locator('#one').waitFor();
-    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="two">二</p>')));
-    await page.locator('#two').waitFor();
+    await atSignIn(page);
+    await preview(page, '一');
+    await preview(page, '二');
     await page.goBack();
-    await page.locator('#one').waitFor();
+    await paragraph(page, '一').waitFor();
     // Forward names the closed page: the app stays where it is, with its address.
     await page.goForward();
-    await page.waitForFunction(() => decodeURIComponent(window.location.hash).includes('id="one"'));
+    await page.waitForFunction(() => decodeURIComponent(window.location.hash).includes('<p>一</p>'));
     expect(await page.locator('.zn-page').count()).toBe(2);
-    expect(await page.locator('#two').count()).toBe(0);
+    expect(await paragraph(page, '二').count()).toBe(0);
     await page.goBack();
     await page.getByText('Norvek移动办公系统').waitFor();
     expect(await page.locator('.zn-page').count()).toBe(1);
@@ -100,12 +104,10 @@ describe('app shell', () => {
 
   it('goes back after a reload to the page before, opened again', async () => {
     const page = b.page;
-    await page.goto(s.origin + '/');
-    await page.getByText('Norvek移动办公系统').waitFor();
-    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
-    await page.locator('#one').waitFor();
+    await atSignIn(page);
+    await preview(page, '一');
     await page.reload();
-    await page.locator('#one').waitFor();
+    await paragraph(page, '一').waitFor();
     expect(await page.locator('.zn-page').count()).toBe(1);
     await page.goBack();
     await page.getByText('Norvek移动办公系统').waitFor();
@@ -115,15 +117,13 @@ describe('app shell', () => {
 
   it('keeps the browser history in step when a page goes back by itself', async () => {
     const page = b.page;
-    await page.goto(s.origin + '/');
-    await page.getByText('Norvek移动办公系统').waitFor();
-    await page.evaluate(() => (window.location.hash = '#/pages/preview/preview?rich=' + encodeURIComponent('<p id="one">一</p>')));
-    await page.locator('#one').waitFor();
-    await page.evaluate((o) => (window.location.hash = '#/pages/preview/iframe?link=' + o + '/'), s.origin);
-    await page.locator('iframe').waitFor();
-    await page.locator('[data-route="pages/preview/iframe"] [data-test="header-back"]').click();
-    await page.locator('#one').waitFor();
-    await page.waitForFunction(() => window.location.hash.startsWith('#/pages/preview/preview'));
+    await atSignIn(page);
+    await preview(page, '一');
+    const frame = await openAddress(page, `pages/preview/iframe?link=${s.origin}/`);
+    await frame.locator('iframe').waitFor();
+    await frame.locator('[data-test="header-back"]').click();
+    await paragraph(page, '一').waitFor();
+    await atAddress(page, PREVIEW);
     await page.goBack();
     await page.getByText('Norvek移动办公系统').waitFor();
     expect(await page.locator('.zn-page').count()).toBe(1);

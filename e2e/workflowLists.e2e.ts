@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
-import { openPhone, screenshot, signIn, startStandin, toastText, type PhoneBrowser, type Standin } from './harness';
+import { appIdle, drawnText, drawnTexts, loadingGone, onTop, openAddress, openPhone, screenshot, signIn, startStandin, tapText, type PhoneBrowser, type Standin } from './harness';
 
 let s: Standin;
 let b: PhoneBrowser;
@@ -17,25 +17,18 @@ afterAll(async () => {
 
 /** The query keys and values of the requests to `path`, in the order sent. */
 function sent(path: string): Array<Array<[string, string]>> {
-  return s.requests
-    .filter((r) => r.method === 'GET' && r.url.split('?')[0] === `/api${path}`)
-    .map((r) => [...new URL(s.origin + r.url).searchParams.entries()]);
+  return s.received(`/api${path}`, 'GET').map((r) => r.query);
 }
 
 /** Opens a list page as a typed address would, and waits for its frame title. */
 async function open(route: string, title: string): Promise<Locator> {
   // Count only what this list asks (the home tab below asks for its own to-do page).
-  await loadingGone();
+  await appIdle(b.page);
   s.requests.length = 0;
-  await b.page.evaluate((r) => (window.location.hash = `#/${r}`), route);
-  const page = b.page.locator(`.zn-page[data-route="${route}"]`).last();
+  const page = await openAddress(b.page, route);
   await page.locator('.wf-search__title', { hasText: title }).waitFor();
-  await loadingGone();
+  await loadingGone(b.page);
   return page;
-}
-
-async function loadingGone() {
-  await expect.poll(() => b.page.locator('.zn-loading:visible').count()).toBe(0);
 }
 
 async function scrollToEnd(page: Locator) {
@@ -51,8 +44,8 @@ describe('workflow lists', () => {
     const cards = page.locator('.wf-item');
     await expect.poll(() => cards.count()).toBe(20);
     const first = cards.first();
-    expect(await first.locator('.wf-item__title').innerText()).toBeTruthy();
-    const lines = await first.locator('.wf-item__line').allInnerTexts();
+    expect(await drawnText(first.locator('.wf-item__title'))).toBeTruthy();
+    const lines = await drawnTexts(first.locator('.wf-item__line'));
     expect(lines.map((l) => l.split('：')[0] + '：')).toEqual(['模板名称：', '发起人：', '发起时间：']);
     expect(await page.getByText('查看').count()).toBe(0);
     await screenshot(b.page, 'workflow-todo');
@@ -66,12 +59,13 @@ describe('workflow lists', () => {
     // The cards of page 2 follow those of page 1 at the same spacing.
     const gaps = await cards.evaluateAll((els) => els.slice(18, 22).map((e, i, all) => (i ? Math.round(e.getBoundingClientRect().top - all[i - 1].getBoundingClientRect().bottom) : 0)).slice(1));
     expect(gaps).toEqual([10, 10, 10]);
+    // At the end already: a further scroll asks for nothing.
     await scrollToEnd(page);
-    await b.page.waitForTimeout(300);
+    await appIdle(b.page);
     expect(sent('/workflow-task/upcoming-task').map((q) => q.find(([k]) => k === 'limit')?.[1])).toEqual(['1', '2']);
 
     await page.locator('.zn-search__input').fill('出差');
-    await page.getByText('搜索', { exact: true }).click();
+    await tapText(page, '搜索');
     await expect.poll(() => sent('/workflow-task/upcoming-task').length).toBe(3);
     expect(sent('/workflow-task/upcoming-task')[2]).toEqual([
       ['Category', ''],
@@ -80,7 +74,9 @@ describe('workflow lists', () => {
       ['size', '20'],
       ['mark', '1'],
     ]);
-    await expect.poll(async () => (await page.locator('.wf-item__line').allInnerTexts()).filter((t) => t.startsWith('模板名称：')).every((t) => t === '模板名称：出差申请')).toBe(true);
+    // Read as text, not as drawn: cards out of sight are not drawn, and would read as empty.
+    const schemes = async () => [...new Set((await page.locator('.wf-item__line').allTextContents()).filter((t) => t.startsWith('模板名称：')))];
+    await expect.poll(schemes).toEqual(['模板名称：出差申请']);
     expect(await cards.count()).toBeLessThan(total);
   });
 
@@ -133,13 +129,7 @@ describe('workflow lists', () => {
     });
     expect(reply.json().success).toBe(true);
 
-    // Until the view page is built the router says so; once it is, it opens on top of the list.
-    const opened = b.page.locator('.zn-page[data-route="pages/basics/workflow/look-flow"]');
-    const outcome = await Promise.race([
-      opened.waitFor({ state: 'attached' }).then(() => 'opened'),
-      toastText(b.page).then((t) => t),
-    ]);
-    expect(['opened', '该页面尚未开放']).toContain(outcome);
-    await loadingGone();
+    await onTop(b.page, 'pages/basics/workflow/look-flow');
+    await loadingGone(b.page);
   });
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Base64 } from 'js-base64';
-import { deviceStore, openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
+import { deviceStore, openAddress, openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
 import { workflowState } from '../server/routes/workflow';
 import { TRIP_SCHEME } from '../server/fixtures/workflow';
 import type { AnnexItem } from '../src/core/workflow/flowRecord';
@@ -68,10 +68,8 @@ describe('document preview', () => {
     const full = s.api + pdf.address;
     // The link the attachments tab opens: the preview address, then the encoded full address.
     const link = `${s.origin}/preview/onlinePreview?url=${encodeURIComponent(Base64.encode(full))}`;
-    await b.page.evaluate((l) => {
-      window.location.hash = `#/pages/preview/iframe?link=${l}`;
-    }, link);
-    const frame = b.page.frameLocator('iframe');
+    const view = await openAddress(b.page, `pages/preview/iframe?link=${link}`);
+    const frame = view.frameLocator('iframe');
     await frame.locator('.name').waitFor();
     expect(await frame.locator('.name').innerText()).toBe(pdf.fileName);
     expect(await frame.locator('a.open').getAttribute('href')).toBe(full);
