@@ -28,6 +28,18 @@ import {
 } from './fixtures/device';
 import { sampleCompanies, sampleDepartments, type OrgCompany, type OrgDepartment } from './fixtures/org';
 import { sampleStamps, type StampDef } from './fixtures/stamps';
+import {
+  sampleChatGroups,
+  sampleImConversations,
+  sampleImFiles,
+  sampleImMessages,
+  sampleOaMessages,
+  type ChatGroupRecord,
+  type ImConversationRecord,
+  type ImFileRecord,
+  type ImMessageRecord,
+  type OaMessageRecord,
+} from './fixtures/im';
 import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
 import { flowCategories, flowSchemes, processDesignerForms, sampleWorkflow } from './fixtures/workflow';
 import { sampleAttachments } from './fixtures/workflowRecord';
@@ -73,6 +85,11 @@ export interface Collections {
   devices: DeviceRecord;
   deviceProperties: DeviceProperty;
   maintenanceStaff: MaintenanceStaff;
+  oaMessages: OaMessageRecord;
+  chatGroups: ChatGroupRecord;
+  imMessages: ImMessageRecord;
+  imConversations: ImConversationRecord;
+  imFiles: ImFileRecord;
 }
 
 export type CollectionName = keyof Collections;
@@ -223,6 +240,11 @@ const DECLARED: Declarations = {
   devices: { seed: sampleDevices, merge: replacing((r) => String(r.P_Id)) },
   deviceProperties: { seed: sampleDeviceProperties, merge: replacing((r) => JSON.stringify([String(r.P_Type), r.ProtyName])) },
   maintenanceStaff: { seed: sampleMaintenanceStaff, merge: replacing((r) => r.DevName) },
+  oaMessages: { seed: sampleOaMessages, merge: append },
+  chatGroups: { seed: sampleChatGroups, merge: replacing((r) => String(r.F_Id)) },
+  imMessages: { seed: () => sampleImMessages(), merge: append },
+  imConversations: { seed: sampleImConversations, merge: append },
+  imFiles: { seed: sampleImFiles, merge: replacing((r) => r.fileId) },
 };
 
 /** Every collection's name, in the order of the README's table. */

@@ -35,12 +35,12 @@ describe('local IM client', () => {
     const listing = im.latestConversations();
     expect(im.getStatus()).toBe('connecting');
     socket.open();
-    expect(sent).toEqual([{ op: 'connect', token: 'tok', user: { id: 'u-1', data: ME.data }, id: 1 }]);
+    expect(sent).toEqual([{ op: 'connect', token: 'tok', user: { id: 'u-1', data: ME.data }, seq: 1 }]);
     socket.answer({ re: 1, ok: true, data: null });
     await connecting;
     expect(im.getStatus()).toBe('connected');
     await Promise.resolve();
-    expect(sent[1]).toEqual({ op: 'conversations', id: 2 });
+    expect(sent[1]).toEqual({ op: 'conversations', seq: 2 });
     socket.answer({ re: 2, ok: true, data: { conversations: [], unreadTotal: 4 } });
     expect(await listing).toEqual({ content: { conversations: [], unreadTotal: 4 } });
   });

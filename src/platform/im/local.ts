@@ -61,7 +61,7 @@ export class LocalImClient extends ImEmitter implements ImClient {
   private ready: Promise<void> | null = null;
   private failReady: ((error: Error) => void) | null = null;
   private pending = new Map<number, Pending>();
-  private nextId = 1;
+  private nextSeq = 1;
   private token = '';
   private me: { id: string; data: ImShownAs } | null = null;
   private drafts = new Map<string, Draft>();
@@ -224,9 +224,10 @@ export class LocalImClient extends ImEmitter implements ImClient {
       body: file,
       signal: AbortSignal.timeout(this.timeout),
     });
-    const body = (await res.json().catch(() => null)) as { url?: unknown; msg?: unknown } | null;
-    if (!res.ok || typeof body?.url !== 'string') throw new ImError(typeof body?.msg === 'string' ? body.msg : '文件上传失败');
-    return body.url;
+    const body = (await res.json().catch(() => null)) as { data?: { url?: unknown }; msg?: unknown } | null;
+    const url = body?.data?.url;
+    if (!res.ok || typeof url !== 'string') throw new ImError(typeof body?.msg === 'string' ? body.msg : '文件上传失败');
+    return url;
   }
 
   /** Sends a request once connected. */
@@ -239,18 +240,18 @@ export class LocalImClient extends ImEmitter implements ImClient {
   }
 
   private ask(socket: ImSocket, request: ImRequest): Promise<unknown> {
-    const id = this.nextId++;
+    const seq = this.nextSeq++;
     return new Promise((resolve, reject) => {
       const timer = setTimeout(() => {
-        this.pending.delete(id);
+        this.pending.delete(seq);
         reject(new ImError('IM 请求超时'));
       }, this.timeout);
-      this.pending.set(id, { resolve, reject, timer });
+      this.pending.set(seq, { resolve, reject, timer });
       try {
-        socket.send(JSON.stringify({ ...request, id }));
+        socket.send(JSON.stringify({ ...request, seq }));
       } catch (error) {
         clearTimeout(timer);
-        this.pending.delete(id);
+        this.pending.delete(seq);
         reject(error instanceof Error ? error : new ImError(String(error)));
       }
     });
@@ -285,10 +286,10 @@ export class LocalImClient extends ImEmitter implements ImClient {
     this.state = 'disconnected';
     this.failReady?.(error);
     this.failReady = null;
-    for (const [id, waiting] of this.pending) {
+    for (const [seq, waiting] of this.pending) {
       clearTimeout(waiting.timer);
       waiting.reject(error);
-      this.pending.delete(id);
+      this.pending.delete(seq);
     }
     socket.onopen = socket.onmessage = socket.onclose = socket.onerror = null;
     try {

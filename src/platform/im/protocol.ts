@@ -1,7 +1,7 @@
 /**
  * The frames between the local IM client and the stand-in IM service, one JSON text each over
- * a WebSocket at "<origin>/im". The client asks with `id`; the service answers with `re` = that
- * id; the service also pushes events, which carry `event`.
+ * a WebSocket at "<origin>/im". The client asks with `seq`; the service answers with `re` = that
+ * number; the service also pushes events, which carry `event`.
  */
 import type { ImConversationList, ImMessage, ImPayload, ImPresence, ImScene, ImShownAs, ImNotification } from './types';
 
@@ -26,7 +26,7 @@ export type ImRequest =
   | { op: 'subscribePresence'; userIds: string[] }
   | { op: 'hereNow'; userIds: string[] };
 
-export type ImRequestFrame = ImRequest & { id: number };
+export type ImRequestFrame = ImRequest & { seq: number };
 
 /** What each request answers in `data`. */
 export interface ImAnswers {
