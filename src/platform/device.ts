@@ -14,7 +14,7 @@ export interface DeviceCall {
 
 export const deviceCalls: DeviceCall[] = [];
 
-function record(name: string, ...args: unknown[]): void {
+export function record(name: string, ...args: unknown[]): void {
   deviceCalls.push({ name, args });
   if (typeof window !== 'undefined') (window as unknown as { __deviceCalls?: DeviceCall[] }).__deviceCalls = deviceCalls;
 }
