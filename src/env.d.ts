@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_ID?: string;
   readonly VITE_NET_BASE_URL?: string;
   readonly VITE_UPDATE_URL?: string;
+  readonly VITE_AMAP_KEY?: string;
 }
 
 declare module '*.vue' {

@@ -26,6 +26,8 @@ export interface InstallSettings {
   netBaseUrl: string;
   /** Address of a JSON document {version, url} naming the published version; empty: no update check. */
   updateUrl: string;
+  /** Key of the web map service on the map pages; empty: the pages draw a local map. */
+  amapKey: string;
 }
 
 function env(name: keyof ImportMetaEnv): string {
@@ -50,6 +52,7 @@ export function loadInstallSettings(): InstallSettings {
     appId: env('VITE_APP_ID') || '__ZN_MOBILE__',
     netBaseUrl: env('VITE_NET_BASE_URL') || `${origin}/api`,
     updateUrl: env('VITE_UPDATE_URL'),
+    amapKey: env('VITE_AMAP_KEY'),
   };
 }
 

@@ -1,0 +1,17 @@
+/** What the map pages do to the browser they run in; kept apart so tests can stand in for it. */
+
+/** The page's own query, without the leading "?". */
+export function ownQuery(): string {
+  return window.location.search.replace(/^\?/, '');
+}
+
+/** The web view's modal alert. */
+export function showAlert(text: string): void {
+  window.alert(text);
+}
+
+/** The device platform refused the token: forget it and leave for the sign-in address of this origin. */
+export function leaveForSignIn(): void {
+  document.cookie = 'TOKEN=; path=/';
+  window.location.replace('/?error=登录超时请重新登录!');
+}
