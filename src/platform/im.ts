@@ -16,7 +16,7 @@ import type {
 } from './im/types';
 
 export * from './im/types';
-export type { ImEventName, ImEvents, ImHandler } from './im/emitter';
+export { ImEmitter, type ImEventName, type ImEvents, type ImHandler } from './im/emitter';
 export { CloudImClient } from './im/cloud';
 export { LocalImClient, ImError, type ImSocket, type OpenSocket } from './im/local';
 export { playVoice, type VoicePlayback } from './im/voice';
