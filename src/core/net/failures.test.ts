@@ -46,6 +46,9 @@ describe('send', () => {
     ['an error status with a message', { status: 502, body: { msg: '网关错误' } }, ['网关错误']],
     ['an error status with a web page', { status: 502, body: '<html>bad gateway</html>' }, ['系统异常，请稍后再试']],
     ['no reply at all', new TypeError('Failed to fetch'), ['系统异常，请稍后再试']],
+    ['an empty good reply', { status: 200, body: '' }, ['系统异常，请稍后再试']],
+    ['a good reply cut short', { status: 200, body: '{"code":0,"succ' }, ['系统异常，请稍后再试']],
+    ['a good reply without a code', { status: 200, body: { success: true, data: [] } }, ['系统异常，请稍后再试']],
   ])('says why once after %s', async (_case, a, said) => {
     answer = a;
     const sent = await send(http, { url: '/x' });
@@ -57,6 +60,15 @@ describe('send', () => {
     answer = { status: 200, body: { code: 0, success: true, data: { n: 1 } } };
     expect(await send(http, { url: '/x' })).toMatchObject({ ok: true, data: { n: 1 } });
     expect(toasts()).toEqual([]);
+  });
+
+  it('keeps the caller\'s own text for no reply, and says ours of a reply nobody can read', async () => {
+    answer = new TypeError('Failed to fetch');
+    await send(http, { url: '/x' }, { failureMessage: '审批异常，请稍后再试' });
+    answer = { status: 200, body: '' };
+    const sent = await send(http, { url: '/x' }, { failureMessage: '审批异常，请稍后再试' });
+    expect(sent).toMatchObject({ ok: false, refused: false });
+    expect(toasts()).toEqual(['审批异常，请稍后再试', '系统异常，请稍后再试']);
   });
 
   it('tells a refusal from a failure without a reply', async () => {

@@ -44,6 +44,11 @@ export function reportRefusal(reply: unknown): void {
   markShown(reply);
 }
 
+/** Whether a failure came with a reply (an error status, or a body the client could not read). */
+function replied(error: unknown): boolean {
+  return !!error && typeof error === 'object' && typeof (error as { statusCode?: unknown }).statusCode === 'number';
+}
+
 /** A failed request (no reply) the client said nothing about gets our message. */
 export function reportFailure(error: unknown, message = SYSTEM_ERROR): void {
   if (shownByClient(error)) return;
@@ -89,7 +94,9 @@ export async function send<T>(http: Requester, options: Call<T> | RequestOptions
   try {
     reply = await http.request(options);
   } catch (error) {
-    if (how.current?.() !== false) reportFailure(error, how.failureMessage);
+    // A caller's own text is for a request that got no reply; a reply nobody can read is ours to explain.
+    const message = replied(error) ? SYSTEM_ERROR : how.failureMessage;
+    if (how.current?.() !== false) reportFailure(error, message);
     return { ok: false, refused: false, error };
   }
   if (succeeded(reply)) {

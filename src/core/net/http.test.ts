@@ -97,7 +97,7 @@ describe('HTTP client', () => {
     expect(sent.map((s) => s.method)).toEqual(['DELETE', 'DELETE']);
   });
 
-  it.each([[{ code: 0, success: true, data: 1 }], [{ code: '0', data: 2 }], [{ rows: [] }]])(
+  it.each([[{ code: 0, success: true, data: 1 }], [{ code: '0', data: 2 }]])(
     'resolves %j with the body and no toast',
     async (body) => {
       answer.body = body;
@@ -123,6 +123,21 @@ describe('HTTP client', () => {
     expect(relaunch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login');
+  });
+
+  // Each reaches the caller as a failure, never as a reply that reads as "no data".
+  it.each([
+    ['an empty body', 200, ''],
+    ['a body cut short', 200, '{"code":0,"success":true,"da'],
+    ['a web page', 200, '<html>维护中</html>'],
+    ['a body without a code', 200, { rows: [] }],
+    ['a bare list', 200, [{ code: 0 }]],
+    ['a web page under an error status', 500, '<html>Internal Server Error</html>'],
+  ])('rejects %s (status %i) without a toast of its own', async (_case, status, body) => {
+    answer = { status, body };
+    document.querySelectorAll('.zn-toast').forEach((n) => n.remove());
+    await expect(http.request({ url: '/a' })).rejects.toMatchObject({ statusCode: status, data: body });
+    expect(lastToast()).toBeNull();
   });
 
   it('rejects when no reply arrives, and on an error status without an API reply', async () => {

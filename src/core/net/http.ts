@@ -73,8 +73,20 @@ async function reject(error: unknown): Promise<never> {
   throw err;
 }
 
-function hasCode(body: unknown): boolean {
-  return !!body && typeof body === 'object' && 'code' in (body as object);
+/** The failure of a good status whose body is not what the caller reads (empty, not JSON, no `code`). */
+export const UNREADABLE_REPLY = 'request:fail reply not understood';
+
+/** Whether a body is an API reply of the current family. */
+export function hasCode(body: unknown): boolean {
+  return !!body && typeof body === 'object' && !Array.isArray(body) && 'code' in (body as object);
+}
+
+function isBody(body: unknown): boolean {
+  return !!body && typeof body === 'object';
+}
+
+function isGood(status: number): boolean {
+  return status >= 200 && status < 300;
 }
 
 export class HttpClient {
@@ -112,10 +124,13 @@ export class HttpClient {
     } catch (failure) {
       return reject(failure);
     }
-    // An error status goes through the reply step when it carries an API reply
-    // (so its message shows and an ended session is noticed); otherwise it fails.
-    if (!req.raw && (res.statusCode < 200 || res.statusCode >= 300) && !hasCode(res.data)) {
-      const failure: HttpFailure = { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode, data: res.data };
+    // A reply its caller cannot read fails like no reply at all: on the current API every body
+    // carries `code` (an error status with one still goes through the reply step, so its message
+    // shows and an ended session is noticed); the older API and the CRM read a body under a good status.
+    const unreadable = req.raw ? isGood(res.statusCode) && !isBody(res.data) : !hasCode(res.data);
+    if (unreadable) {
+      const errMsg = isGood(res.statusCode) ? UNREADABLE_REPLY : `request:fail status ${res.statusCode}`;
+      const failure: HttpFailure = { errMsg, statusCode: res.statusCode, data: res.data };
       return reject(failure);
     }
     const record: ResponseRecord = { statusCode: res.statusCode, data: res.data, header: res.header, request: req };

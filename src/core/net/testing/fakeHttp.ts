@@ -4,11 +4,12 @@
  * a component under test sees exactly what the running app would show.
  *
  * An answer is a reply body; an `Error` is a failure without a reply, or, with `data`, an error
- * status whose body the client reads; a function answers each call (it may wait).
+ * status whose body the client reads; a function answers each call (it may wait). A body the
+ * client cannot read (no `code`: empty, a web page, a bare list) fails as the client fails it.
  */
 import { vi } from 'vitest';
 import { toast } from '@/platform/ui';
-import type { RequestOptions } from '../http';
+import { hasCode, UNREADABLE_REPLY, type RequestOptions } from '../http';
 import { showFailureMessage, showReplyMessage } from '../requestConfig';
 
 export type FakeAnswer = unknown;
@@ -45,6 +46,10 @@ export function fakeHttp(answers: Record<string, FakeAnswer> = {}, options: Fake
     if (answer instanceof Error) {
       const failure = Object.assign(new Error(answer.message), answer);
       showFailureMessage(failure, toast);
+      throw failure;
+    }
+    if (!o.raw && !hasCode(answer)) {
+      const failure = Object.assign(new Error(UNREADABLE_REPLY), { errMsg: UNREADABLE_REPLY, statusCode: 200, data: answer });
       throw failure;
     }
     if (answer && typeof answer === 'object') answer = structuredClone(answer);
