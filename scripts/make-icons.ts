@@ -68,3 +68,34 @@ for (const [name, paint] of Object.entries(shapes)) {
   writeFileSync(`public/static/tabbar/${name}.png`, png(S, paint, [0x8a, 0x8f, 0x99]));
   writeFileSync(`public/static/tabbar/${name}-active.png`, png(S, paint, [0x3f, 0x8e, 0xfb]));
 }
+
+// The message centre's module pictures (a coloured tile with its sign cut out) and the chat avatar.
+const tile = (x: number, y: number, size: number, r: number) => {
+  const cx = Math.min(Math.max(x, r), size - r);
+  const cy = Math.min(Math.max(y, r), size - r);
+  return Math.hypot(x - cx, y - cy) <= r;
+};
+const nearSegment = (x: number, y: number, x0: number, y0: number, x1: number, y1: number, w: number) => {
+  const t = Math.max(0, Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / ((x1 - x0) ** 2 + (y1 - y0) ** 2)));
+  return Math.hypot(x - (x0 + t * (x1 - x0)), y - (y0 + t * (y1 - y0))) <= w;
+};
+const T = 40;
+const signs: Array<[(x: number, y: number) => boolean, [number, number, number]]> = [
+  // news: lines of text
+  [(x, y) => [12, 19, 26].some((r) => inRect(x, y, 10, r, r === 26 ? 24 : 30, r + 3)), [0x3f, 0x8e, 0xfb]],
+  // notices: an exclamation mark
+  [(x, y) => inRect(x, y, 18, 9, 22, 24) || Math.hypot(x - 20, y - 30) <= 2.5, [0xf3, 0x7b, 0x1d]],
+  // schedule: a calendar's days
+  [(x, y) => inRect(x, y, 9, 11, 31, 14) || [10, 21].some((a) => [17, 25].some((b) => inRect(x, y, a, b, a + 8, b + 5))), [0x39, 0xb5, 0x4a]],
+  // approvals: a tick
+  [(x, y) => nearSegment(x, y, 11, 21, 18, 28, 2.2) || nearSegment(x, y, 18, 28, 30, 13, 2.2), [0x67, 0x39, 0xb6]],
+  // circulation: a ring passed round
+  [(x, y) => ring(x, y, 20, 20, 10, 3) && !(x > 20 && y < 14), [0x1c, 0xbb, 0xb4]],
+];
+mkdirSync('public/static/images', { recursive: true });
+signs.forEach(([sign, rgb], i) => {
+  writeFileSync(`public/static/images/information-icon${i + 1}.png`, png(T, (x, y) => tile(x, y, T, 8) && !sign(x, y), rgb));
+});
+const A = 80;
+const person = (x: number, y: number) => Math.hypot(x - 40, y - 31) <= 14 || (Math.hypot(x - 40, y - 78) <= 30 && y >= 50);
+writeFileSync('public/static/images/Avatar-1.png', png(A, (x, y) => tile(x, y, A, 10) && !person(x, y), [0xb8, 0xc2, 0xd1]));

@@ -24,3 +24,9 @@ export interface ImGroup {
 export function imUserOf(user: Pick<UserInfo, 'F_UserId' | 'F_RealName'>): ImUser {
   return { uuid: String(user.F_UserId), name: String(user.F_RealName ?? ''), password: '', avatar: DEFAULT_AVATAR };
 }
+
+/** A picture address as an element shows it: the app's own files relative to the app, any other as it is. */
+export function pictureAddress(url: string | null | undefined): string {
+  const text = String(url ?? '');
+  return text.startsWith('/static/') ? text.slice(1) : text;
+}
