@@ -1,7 +1,10 @@
 export * from './api';
+export * from './calendar';
+export * from './dateFormat';
 export { FIELD_KINDS, type FieldKind, type FieldKindSpec, type KindExtras, type KindProbe, type Recognition } from './fieldKinds';
 export * from './formModel';
 export * from './formSchema';
 export * from './formula';
 export * from './optionSource';
+export * from './timeRange';
 export * from './validate';
