@@ -3,7 +3,7 @@ import App from './App.vue';
 import { installGlobals, installLateGlobals } from './app/globals';
 import { appConfig, findPage, install, tabBar } from '@/core/base';
 import { pageLoader } from './app/pageComponents';
-import { setting } from '@/core/net';
+import { hasSession, needsSession, setting } from '@/core/net';
 import { createImClient, imKit } from './platform/im';
 import { appOrigin } from './platform/env';
 import { addressPage, installRouter, listenToHistory, opensFromAddress, reLaunch } from './platform/router';
@@ -37,11 +37,19 @@ const im = createImClient(
 );
 installLateGlobals(app, im, imKit);
 
-// The entry page, or the page that the address names.
+// The entry page, or the page that the address names: without a session a page that needs one
+// gives way to the sign-in page; with one, a page that needs its opener gives way to the home tab.
+async function firstPage(link: string | null): Promise<string> {
+  if (!link || !findPage(link)) return appConfig.entryPage;
+  if (needsSession(link) && !hasSession()) return appConfig.entryPage;
+  if (await opensFromAddress(link)) return link;
+  return hasSession() ? tabBar.list[0].pagePath : appConfig.entryPage;
+}
+
 listenToHistory();
 const deepLink = addressPage();
 void (async () => {
-  const entry = deepLink && findPage(deepLink) && (await opensFromAddress(deepLink)) ? deepLink : appConfig.entryPage;
+  const entry = await firstPage(deepLink);
   await reLaunch(entry).catch(() => {
     if (entry !== appConfig.entryPage) reLaunch(appConfig.entryPage).catch(() => {});
   });

@@ -6,3 +6,4 @@ export * from './paths';
 export * from './requestConfig';
 export * from './session';
 export * from './setting';
+export * from './signIn';

@@ -85,7 +85,10 @@ export function clearSessionCache(): void {
   for (const key of CLEARED_KEYS) removeStorageSync(key);
 }
 
-/** Removes commas, turns full-width colons into ":" and drops all white space. */
+/**
+ * Removes commas, turns full-width colons into ":" and drops all white space; a trailing "/"
+ * goes too, since every path is joined to the address with one "/" of its own.
+ */
 export function cleanAddress(text: string): string {
-  return text.replace(/,/g, '').replace(/：/g, ':').replace(/\s+/g, '');
+  return text.replace(/,/g, '').replace(/：/g, ':').replace(/\s+/g, '').replace(/\/+$/, '');
 }

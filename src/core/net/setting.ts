@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { getStorageSync } from '@/platform/storage';
+import { getStorageSync, setStorageSync } from '@/platform/storage';
 import { install } from '@/core/base';
 
 /** The settings record: what varies by installation, and the server of the session. */
@@ -16,9 +16,13 @@ export interface Setting {
   readonly imKey: string;
 }
 
+/** The stored server address; one kept with a trailing "/" by an earlier version is stored without it. */
 function storedBaseURL(): string {
   const value = getStorageSync<string>('baseURL');
-  return typeof value === 'string' ? value : '';
+  if (typeof value !== 'string') return '';
+  const clean = value.replace(/\/+$/, '');
+  if (clean !== value) setStorageSync('baseURL', clean);
+  return clean;
 }
 
 const state = reactive({
