@@ -12,6 +12,7 @@ export {
   backOrFirstTab,
   currentPage,
   getCurrentPages,
+  isOpen,
   navigateBack,
   navigateTo,
   pageMounted,

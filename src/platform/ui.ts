@@ -47,8 +47,27 @@ export function toast(title: string): void {
 // taps with a class on <body> matched by a rule on every element), which costs more the
 // longer the page under it is. The overlay lies above every sheet and dialog (the UI kit
 // counts their layers up from 2000) and holds taps while it shows; it is transparent
-// apart from the small box in the middle.
+// apart from the small box in the middle. It leaves the bars marked `data-zn-bar` (the
+// page's header, the tab bar) free, so a slow or hung request never takes the way out.
 let loadingLayer: HTMLElement | null = null;
+
+/** The attribute of the bars the loading layer leaves usable. */
+export const BAR_MARK = 'data-zn-bar';
+
+function placeShield(layer: HTMLElement): void {
+  const height = window.innerHeight;
+  let top = 0;
+  let bottom = 0;
+  for (const bar of document.querySelectorAll<HTMLElement>(`[${BAR_MARK}]`)) {
+    const r = bar.getBoundingClientRect();
+    // A bar of a page kept below the shown one is not drawn.
+    if (r.height === 0 || r.width === 0) continue;
+    if (r.top < height / 2) top = Math.max(top, r.bottom);
+    else bottom = Math.max(bottom, height - r.top);
+  }
+  layer.style.top = `${Math.max(0, top)}px`;
+  layer.style.bottom = `${Math.max(0, bottom)}px`;
+}
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   if (typeof document === 'undefined') return;
@@ -67,6 +86,7 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     loadingLayer.append(box);
     document.body.appendChild(loadingLayer);
   }
+  placeShield(loadingLayer);
   const text = loadingLayer.querySelector('.zn-loading__text') as HTMLElement;
   text.textContent = title;
   text.hidden = !title;

@@ -4,6 +4,7 @@
  * works out again what the client has already said.
  */
 import type { ApiReply, Requester, RequestOptions } from './http';
+import { currentPage } from '@/platform/router';
 import { toast } from '@/platform/ui';
 
 export const SYSTEM_ERROR = '系统异常，请稍后再试';
@@ -90,19 +91,22 @@ export interface SendOptions {
  * the user exactly once when this returns: by the client, or here.
  */
 export async function send<T>(http: Requester, options: Call<T> | RequestOptions, how: SendOptions = {}): Promise<Sent<T>> {
+  // A page kept below another, or a tab the user left, says nothing over the page shown now.
+  const asking = currentPage();
+  const wanted = () => how.current?.() !== false && (!asking || currentPage() === asking);
   let reply: unknown;
   try {
     reply = await http.request(options);
   } catch (error) {
     // A caller's own text is for a request that got no reply; a reply nobody can read is ours to explain.
     const message = replied(error) ? SYSTEM_ERROR : how.failureMessage;
-    if (how.current?.() !== false) reportFailure(error, message);
+    if (wanted()) reportFailure(error, message);
     return { ok: false, refused: false, error };
   }
   if (succeeded(reply)) {
     const r = reply as ApiReply<T>;
     return { ok: true, data: r.data, reply: r };
   }
-  if (how.current?.() !== false) reportRefusal(reply);
+  if (wanted()) reportRefusal(reply);
   return { ok: false, refused: true, reply };
 }

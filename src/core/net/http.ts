@@ -1,4 +1,5 @@
 import { appendQuery, request as platformRequest, type PlatformFailure } from '@/platform/request';
+import { currentPage, isOpen, type PageRecord } from '@/platform/router';
 import { config, globalInterceptor, isComplete, type RequestRecord, type ResponseRecord } from './requestConfig';
 
 /** The argument of `$http.request`. */
@@ -89,6 +90,15 @@ function isGood(status: number): boolean {
   return status >= 200 && status < 300;
 }
 
+function closed(page: PageRecord | undefined): boolean {
+  return !!page && !isOpen(page);
+}
+
+/** A reply nobody waits for any more: it never settles, so no step after it runs. */
+function dropped(): Promise<never> {
+  return new Promise<never>(() => {});
+}
+
 export class HttpClient {
   request<T = ApiReply>(options: RequestOptions & { raw: true }): Promise<RawResponse<T>>;
   request<T = ApiReply>(options: RequestOptions): Promise<T>;
@@ -118,12 +128,17 @@ export class HttpClient {
       if (key !== 'contentType' && key !== 'Authorization') sendHeader[key] = value;
     }
 
+    // The page that asks; once it is closed its reply is dropped unread, so nothing it would have
+    // said or done reaches the page the user went to.
+    const asking = currentPage();
     let res;
     try {
       res = await platformRequest({ url, method, data: method === 'GET' ? undefined : req.data, header: sendHeader });
     } catch (failure) {
+      if (closed(asking)) return dropped();
       return reject(failure);
     }
+    if (closed(asking)) return dropped();
     // A reply its caller cannot read fails like no reply at all: on the current API every body
     // carries `code` (an error status with one still goes through the reply step, so its message
     // shows and an ended session is noticed); the older API and the CRM read a body under a good status.

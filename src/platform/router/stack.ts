@@ -3,6 +3,7 @@ import type { EventChannel } from '../channel';
 import { forgetMarks, goOwn, hasWindow, marks, pushEntry, replaceEntry } from './address';
 import { parseUrl } from './query';
 import { makeRecord, RouteError, routerSetup, type PageRecord } from './records';
+import { hideLoading } from '../ui';
 
 /**
  * The page stack: what the phone runtime's router gives. Pages below the top
@@ -76,6 +77,8 @@ export async function navigateTo(url: string, addressAlreadyPushed = false): Pro
 }
 
 function unload(rec: PageRecord): void {
+  // The loading layer of a page that closes goes with it (a page opened on top takes it over).
+  hideLoading();
   if (rec.isTab) return;
   callHook(rec, 'onUnload');
 }
@@ -150,6 +153,7 @@ export async function switchTab(url: string): Promise<void> {
     routerState.tabs[path] = rec;
   }
   if (top() === rec && routerState.stack.length === 1) return;
+  hideLoading();
   clearStack();
   routerState.stack.push(rec);
   replaceAddress(rec);
@@ -191,6 +195,11 @@ export function getCurrentPages(): PageRecord[] {
 
 export function currentPage(): PageRecord | undefined {
   return top();
+}
+
+/** Whether a page is still open: on the stack, or a tab page kept alive. */
+export function isOpen(rec: PageRecord): boolean {
+  return routerState.stack.includes(rec) || Object.values(routerState.tabs).includes(rec);
 }
 
 export function setNavigationBarTitle(options: { title: string }, rec: PageRecord | undefined = top()): void {
