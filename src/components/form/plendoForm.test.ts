@@ -112,6 +112,7 @@ describe('plendoForm widget table', () => {
 });
 
 describe('plendoForm cross-field behaviours', () => {
+  const pickerOf = (m: MountedFields) => m.wrapper.findComponent({ name: 'plendoAssoSelect' });
   const assoSelect = (table: string) =>
     designerField({
       label: '客户', tag: 'el-select', avueType: 'asso-select', table, field: 'customer',
@@ -124,16 +125,16 @@ describe('plendoForm cross-field behaviours', () => {
 
   it('copies a picked row into the named columns only', async () => {
     const m = track(mountFields([assoSelect('c')], { c: { tel: 'old', addr: 'old', F_Name: 'keep' } }));
-    standIns(m.wrapper)[0].vm.$emit('changePopupList', { data: { F_Tel: '123', F_Name: '甲' }, childIndex: -1 });
+    pickerOf(m).vm.$emit('changePopupList', { data: { F_Tel: '123', F_Name: '甲' }, childIndex: -1 });
     expect(m.record.c).toEqual({ tel: '123', addr: '', F_Name: 'keep' });
   });
 
   it('copies into the same sub-table row, and ignores a broken copy list', async () => {
     const m = track(mountFields([assoSelect('rows')], { rows: [{ tel: 'a' }, { tel: 'b' }] }, { childIndex: 1 }));
-    standIns(m.wrapper)[0].vm.$emit('changePopupList', { data: { F_Tel: '9' } });
+    pickerOf(m).vm.$emit('changePopupList', { data: { F_Tel: '9' } });
     expect(m.record.rows).toEqual([{ tel: 'a' }, { tel: '9', addr: '' }]);
     m.configs[0].autoBindFields = 'not json';
-    standIns(m.wrapper)[0].vm.$emit('changePopupList', { data: { F_Tel: '7' } });
+    pickerOf(m).vm.$emit('changePopupList', { data: { F_Tel: '7' } });
     expect(rowsOf(m, 'rows')[1].tel).toBe('9');
   });
 

@@ -16,6 +16,11 @@ import plendoTextArea from './plendoTextArea.vue';
 import plendoOpinion from './plendoOpinion.vue';
 import plendoSelect from './plendoSelect.vue';
 import plendoSelectFilter from './plendoSelectFilter.vue';
+import plendoAssoSelect from './plendoAssoSelect.vue';
+import plendoAssociativeElasticLayer from './plendoAssociativeElasticLayer.vue';
+import plendoMutipleSelectLayer from './plendoMutipleSelectLayer.vue';
+import plendoCascader from './plendoCascader.vue';
+import plendoCascaderFilter from './plendoCascaderFilter.vue';
 import { DISPATCHED_EMITS, unknownProp } from './contract';
 
 export interface WidgetEntry {
@@ -92,7 +97,7 @@ export const widgets = {
   company: pending('config'),
   department: pending('config'),
   user: pending('config'),
-  assoSelect: pending('config'),
+  assoSelect: widget(plendoAssoSelect, 'config'),
   select: widget(plendoSelect, 'selectConfig', { filter: plendoSelectFilter }),
   opinion: { component: plendoOpinion, configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },
   switch: pending('swithConfig'),
@@ -110,9 +115,9 @@ export const widgets = {
   upload: pending('fileUploadConfig'),
   image: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
   area: pending('config', false),
-  assoPopup: pending('inputConfig'),
-  mutipleLayer: pending('inputConfig'),
-  cascader: pending('inputConfig'),
+  assoPopup: widget(plendoAssociativeElasticLayer, 'inputConfig'),
+  mutipleLayer: widget(plendoMutipleSelectLayer, 'inputConfig'),
+  cascader: widget(plendoCascader, 'inputConfig', { filter: plendoCascaderFilter }),
 } satisfies WidgetTable;
 
 function kindWidget(type: string | undefined): KindWidget | null {

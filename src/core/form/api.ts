@@ -42,9 +42,11 @@ function records(formId: string): string {
 }
 
 export const formApi = {
-  dataSourceRows: (id: string) => {
+  /** A data source's rows; with `filter`, those whose column `field` holds `value` (all of them when `value` is empty). */
+  dataSourceRows: (id: string, filter?: { field: string; value?: string }) => {
     const s = segments([id]);
-    return s && call<SourceRow[] | null>({ url: `/data-sources/${s[0]}/data`, method: 'get' });
+    const url = `/data-sources/${s?.[0]}/data`;
+    return s && call<SourceRow[] | null>(filter ? { url, method: 'get', data: { ...filter } } : { url, method: 'get' });
   },
   dataItemDetail: (code: string) => {
     const s = segments([code]);

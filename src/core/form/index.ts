@@ -1,4 +1,5 @@
 export * from './api';
+export * from './cascade';
 export * from './calendar';
 export * from './dateFormat';
 export { FIELD_KINDS, type FieldKind, type FieldKindSpec, type KindExtras, type KindProbe, type Recognition } from './fieldKinds';
@@ -6,5 +7,6 @@ export * from './formModel';
 export * from './formSchema';
 export * from './formula';
 export * from './optionSource';
+export * from './recordPicker';
 export * from './timeRange';
 export * from './validate';

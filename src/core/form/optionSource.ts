@@ -149,15 +149,28 @@ function same(a: unknown, b: unknown, mode: MatchMode): boolean {
   return String(a) === String(b);
 }
 
+/** The same text: the number 3 is the text "3"; null and absent equal nothing. */
+export function looselyEqual(a: unknown, b: unknown): boolean {
+  return same(a, b, 'loose');
+}
+
 /**
- * Position of the current row: the last option after the placeholder whose stored column
- * equals the value; 0 (the placeholder row) when the value is empty or nothing matches.
+ * Position of the current row: the last (or `first`) option after the placeholder whose stored
+ * column equals the value; 0 (the placeholder row) when the value is empty or nothing matches.
  */
-export function currentIndex(list: OptionRow[], value: unknown, saveColumn: string | null, mode: MatchMode): number {
+export function currentIndex(
+  list: OptionRow[],
+  value: unknown,
+  saveColumn: string | null,
+  mode: MatchMode,
+  which: 'first' | 'last' = 'last',
+): number {
   if (isEmptyValue(value) || saveColumn === null) return 0;
   let found = 0;
   for (let i = 1; i < list.length; i++) {
-    if (same(list[i][saveColumn], value, mode)) found = i;
+    if (!same(list[i][saveColumn], value, mode)) continue;
+    found = i;
+    if (which === 'first') break;
   }
   return found;
 }
