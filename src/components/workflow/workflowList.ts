@@ -57,6 +57,8 @@ export function workflowListMixin<Row>(o: ListPageOptions<Row>) {
         loading: false,
         /** Each load's number: a reply to a load that a newer one replaced is dropped. */
         loadSeq: 0,
+        /** The first page could not be read (refused, failed, or a reply nobody can read). */
+        loadFailed: false,
       };
     },
     computed: {
@@ -69,6 +71,8 @@ export function workflowListMixin<Row>(o: ListPageOptions<Row>) {
       },
     },
     created() {
+      // A host that has just loaded page 1 itself hands its rows over (the home tab): no second request.
+      if ((this.$props as { hostLoaded?: boolean }).hostLoaded) return;
       this.getData();
     },
     onReachBottom() {
@@ -92,6 +96,7 @@ export function workflowListMixin<Row>(o: ListPageOptions<Row>) {
           const current = () => seq === this.loadSeq;
           const sent = await send(this.$http, o.list(this.getParams()), { current });
           if (!current()) return;
+          if (page === 1) this.loadFailed = !(sent.ok && sent.data);
           if (sent.ok && sent.data) {
             const rows = Array.isArray(sent.data.Rows) ? sent.data.Rows : [];
             // Rows are only ever replaced, never changed in place: a frozen list is not made deeply

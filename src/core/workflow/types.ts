@@ -136,6 +136,13 @@ export interface FlowPageParams {
   prepositionTaskList: PrepositionTaskRow[];
 }
 
+/** What a list or a block says when it could not be read; a tap on it asks again. */
+export const LOAD_FAILED = '加载失败，点击重试';
+export const TODO_LOAD_FAILED = '待办任务加载失败，点击重试';
+export const RECORD_LOAD_FAILED = '流转记录加载失败，点击重试';
+export const ANNEX_LOAD_FAILED = '附件加载失败，点击重试';
+export const ACTIONS_LOAD_FAILED = '审批信息加载失败，点击重试';
+
 /** The event by which a process page receives its data. */
 export const ACCEPT_EVENT = 'acceptDataFromOpenerPage';
 

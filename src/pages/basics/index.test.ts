@@ -99,8 +99,8 @@ describe('home tab', () => {
     // The menu is what the store held when the tab showed.
     expect(tiles(w)).not.toContain('客户管理');
     expect(ui.hideLoading).toHaveBeenCalled();
-    // The tab's own load, then the list's on its creation.
-    expect(t.pages()).toEqual([1, 1]);
+    // The tab's own load alone: the list takes its rows and does not ask again.
+    expect(t.pages()).toEqual([1]);
     expect(w.findAll('.wf-item')).toHaveLength(20);
 
     await bottom(w);
@@ -111,7 +111,7 @@ describe('home tab', () => {
     expect(tiles(w)).toContain('客户管理');
     expect(w.findComponent(TodoFlow).vm.$.uid).not.toBe(first);
     expect(w.findAll('.wf-item')).toHaveLength(20);
-    expect(t.pages()).toEqual([1, 1, 2, 1, 1]);
+    expect(t.pages()).toEqual([1, 2, 1]);
   });
 
   it('asks nothing more at the bottom once every task is shown', async () => {
@@ -121,7 +121,7 @@ describe('home tab', () => {
     await bottom(w);
     await bottom(w);
     expect(w.findAll('.wf-item')).toHaveLength(25);
-    expect(t.pages()).toEqual([1, 1, 2]);
+    expect(t.pages()).toEqual([1, 2]);
   });
 
   it('shows the to-do area again after a refusal, with the rows it had', async () => {
@@ -134,20 +134,43 @@ describe('home tab', () => {
     expect(w.findComponent(TodoFlow).exists()).toBe(true);
   });
 
-  it('leaves the to-do area hidden after a transport failure, until "待办任务" is tapped', async () => {
+  it.each([
+    ['no reply', () => transportFailure()],
+    ['a reply nobody can read', () => ''],
+  ])('says the to-do list failed after %s, and asks again when that is tapped', async (_case, failure) => {
     const t = todoServer(3);
     const w = home(t.http);
-    t.server.answer = () => transportFailure();
+    t.server.answer = failure;
     await show(w);
-    expect(w.findComponent(TodoFlow).exists()).toBe(false);
-    expect(ui.toast).toHaveBeenCalledWith('系统异常，请稍后再试');
+    expect(w.find('[data-test="todo-failed"]').text()).toBe('待办任务加载失败，点击重试');
+    expect(w.text()).not.toContain('暂无待办任务');
+    expect(ui.toast.mock.calls).toEqual([['系统异常，请稍后再试']]);
     expect(ui.hideLoading).toHaveBeenCalled();
     await bottom(w);
     expect(t.pages()).toEqual([1]);
     t.server.answer = t.pageOf;
-    await w.find('[data-test="todo-tab"]').trigger('click');
+    await w.find('[data-test="todo-failed"]').trigger('click');
     await flushPromises();
     expect(w.findAll('.wf-item')).toHaveLength(3);
+    expect(t.pages()).toEqual([1, 1]);
+  });
+
+  it('drops the reply of a load still under way when the tab is left', async () => {
+    const t = todoServer(3);
+    let release!: () => void;
+    t.server.answer = async () => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return transportFailure();
+    };
+    const w = home(t.http);
+    const shown = show(w);
+    await flushPromises();
+    (w.vm.$options as { onHide: () => void }).onHide.call(w.vm);
+    release();
+    await shown;
+    await flushPromises();
+    expect(ui.toast).not.toHaveBeenCalled();
+    expect(ui.hideLoading).not.toHaveBeenCalled();
   });
 
   it('draws no tiles without a stored menu, and the rest works as usual', async () => {

@@ -49,6 +49,7 @@ beforeEach(() => {
   sent = [];
   total = 45;
   ui.loading = 0;
+  ui.toasts = [];
   answer = pageFrom;
   request = vi.spyOn(http, 'request').mockImplementation(async (o: { url: string; data?: unknown }) => {
     const s = { url: o.url, data: { ...(o.data as Record<string, unknown>) } };
@@ -186,6 +187,28 @@ describe('list pages', () => {
     await flushPromises();
     expect(empty.text()).toContain('页面数据为空');
     expect(empty.find('.wf-item').exists()).toBe(false);
+  });
+
+  it.each<[string, Component]>([
+    ['launch', launch],
+    ['todo', todo],
+    ['done', done],
+    ['circulation', circulation],
+    ['process', processPage],
+  ])('%s: says a first page that could not be read failed, never that the list is empty, and asks again on a tap', async (_name, page) => {
+    answer = () => {
+      throw Object.assign(new Error('request:fail reply not understood'), { errMsg: 'request:fail reply not understood', statusCode: 200, data: '' });
+    };
+    const w = mount(page);
+    await flushPromises();
+    expect(w.find('[data-test="list-failed"]').text()).toBe('加载失败，点击重试');
+    expect(w.text()).not.toContain('页面数据为空');
+    expect(ui.toasts).toEqual(['系统异常，请稍后再试']);
+    answer = pageFrom;
+    await w.find('[data-test="list-failed"]').trigger('click');
+    await flushPromises();
+    expect(cards(w)).toBe(20);
+    expect(w.find('[data-test="list-failed"]').exists()).toBe(false);
   });
 
   it('leaves the list as it was when a first page is refused', async () => {
