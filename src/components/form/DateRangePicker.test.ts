@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import dayjs from 'dayjs';
 import DateRangePicker from './DateRangePicker.vue';
+import { $$, shownPickerEnd, tapRow } from './testing/pickers';
 
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/ui', () => ({ toast }));
@@ -23,16 +24,9 @@ async function open(props: Record<string, unknown>) {
 }
 
 const $ = (sel: string) => document.querySelector<HTMLElement>(sel)!;
-const $$ = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 
 /** Taps an option of a wheel of the shown end: column `col` (year, month, day, then the time wheels). */
-async function tapOption(col: number, text: string) {
-  const wheels = $$('.zn-range-picker__wheels').find((el) => el.style.display !== 'none')!;
-  const column = wheels.querySelectorAll('.van-picker-column')[col];
-  const item = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === text)!;
-  item.click();
-  await flushPromises();
-}
+const tapOption = (col: number, text: string) => tapRow(col, text, shownPickerEnd());
 
 function tips() {
   return $$('.zn-range-picker__tip').map((el) => el.textContent?.trim());
@@ -88,5 +82,45 @@ describe('DateRangePicker', () => {
     await w.setProps({ show: true } as never);
     await flushPromises();
     expect(tips()).toEqual(['2021-01-05', '2021-01-09']);
+  });
+});
+
+describe('DateRangePicker, one date and patterns', () => {
+  it.each([
+    ['date', 'yyyy-mm-dd', '2020-02-02 10:00:00', 3, '2020-02-02'],
+    ['datetime', 'yyyy-mm-dd hh:ii:ss', '2020-02-02 10:00:05', 6, '2020-02-02 10:00:05'],
+    // A pattern without time draws no time wheels, whatever the mode.
+    ['datetime', 'yyyy年m月d日', '2021年3月5日', 3, '2021年3月5日'],
+    ['date', 'yyyy-mm', '2021-03', 2, '2021-03'],
+    ['date', 'yy/m/d', '21/3/5', 3, '21/3/5'],
+    // No pattern: the mode's own.
+    ['datetime', '', '2021-03-05 08:00:00', 6, '2021-03-05 08:00:00'],
+  ])('%s in "%s" starts at %s with %i wheels and answers it as text', async (type, format, value, count, answer) => {
+    const w = await open({ type, format, value });
+    expect(shownPickerEnd().querySelectorAll('.van-picker-column')).toHaveLength(count);
+    expect($$('.zn-range-picker__caption')).toHaveLength(0);
+    $('.zn-range-picker__confirm').click();
+    expect(w.emitted('confirm')).toEqual([[{ value: answer }]]);
+  });
+
+  it('writes a moved wheel in the pattern', async () => {
+    const w = await open({ type: 'date', format: 'yyyy年m月d日', value: '2021年3月5日' });
+    await tapOption(1, '11');
+    expect(tips()).toEqual(['2021年11月5日']);
+    $('.zn-range-picker__confirm').click();
+    expect(w.emitted('confirm')).toEqual([[{ value: '2021年11月5日' }]]);
+  });
+
+  it('starts a week label, which it cannot read, at today', async () => {
+    const w = await open({ type: 'date', format: 'yyyy-mm-dd', value: '2020\u00a0第 6 周 ' });
+    $('.zn-range-picker__confirm').click();
+    expect(w.emitted('confirm')).toEqual([[{ value: dayjs().format('YYYY-MM-DD') }]]);
+  });
+
+  it('accepts an end equal to the start', async () => {
+    const w = await open({ type: 'rangetime', value: ['2021-01-05 08:00:00', '2021-01-05 08:00:00'] });
+    $('.zn-range-picker__confirm').click();
+    expect(toast).not.toHaveBeenCalled();
+    expect(w.emitted('confirm')).toEqual([[{ value: ['2021-01-05 08:00:00', '2021-01-05 08:00:00'] }]]);
   });
 });

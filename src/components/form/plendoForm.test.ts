@@ -68,8 +68,8 @@ describe('plendoForm widget table', () => {
   });
 
   it('stands in with the caption for a kind whose widget is not available yet', () => {
-    const m = track(mountFields([designerField({ label: '开始日期', tag: 'el-date-picker', table: 't', field: 'd' })], { t: { d: '2024-05-01' } }));
-    expect(m.fieldEl('开始日期').textContent).toContain('2024-05-01');
+    const m = track(mountFields([designerField({ label: '附件', tag: 'el-upload', table: 't', field: 'd' })], { t: { d: 'folder-1' } }));
+    expect(m.fieldEl('附件').textContent).toContain('folder-1');
   });
 
   it('locks the widgets that take `disabled` and leaves the others as they are', async () => {

@@ -16,6 +16,11 @@ import plendoTextArea from './plendoTextArea.vue';
 import plendoOpinion from './plendoOpinion.vue';
 import plendoSelect from './plendoSelect.vue';
 import plendoSelectFilter from './plendoSelectFilter.vue';
+import plendoDatePicker from './plendoDatePicker.vue';
+import plendoDateTimeRangePicker from './plendoDateTimeRangePicker.vue';
+import plendoTimePicker from './plendoTimePicker.vue';
+import plendoTimeRange from './plendoTimeRange.vue';
+import plendoTimeRangeFilter from './plendoTimeRangeFilter.vue';
 import plendoAssoSelect from './plendoAssoSelect.vue';
 import plendoAssociativeElasticLayer from './plendoAssociativeElasticLayer.vue';
 import plendoMutipleSelectLayer from './plendoMutipleSelectLayer.vue';
@@ -106,10 +111,10 @@ export const widgets = {
   colorpicker: pending('colorConfig'),
   radio: pending('config'),
   checkbox: pending('config'),
-  datetimerangepicker: pending('datetimePickerConfig'),
-  datepicker: pending('datePickerConfig'),
-  timerangepicker: pending('timeRangeConfig'),
-  timepicker: pending('timePickerConfig'),
+  datetimerangepicker: widget(plendoDateTimeRangePicker, 'datetimePickerConfig'),
+  datepicker: widget(plendoDatePicker, 'datePickerConfig'),
+  timerangepicker: widget(plendoTimeRange, 'timeRangeConfig', { filter: plendoTimeRangeFilter }),
+  timepicker: widget(plendoTimePicker, 'timePickerConfig'),
   // The rich text of a locked form has a widget of its own.
   editor: { ...pending('editConfig', false), locked: pending('editConfig', false) },
   upload: pending('fileUploadConfig'),
