@@ -24,8 +24,15 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
+// As the app's HTTP client sends them: its JSON content type, and no body.
 const call = async (account: string | null, method: 'GET' | 'PUT', url: string) =>
-  (await app.inject({ method, url: `/api${url}`, headers: account ? { authorization: `Bearer ${tokens[account]}` } : {} })).json();
+  (
+    await app.inject({
+      method,
+      url: `/api${url}`,
+      headers: { 'content-type': 'application/json', ...(account ? { authorization: `Bearer ${tokens[account]}` } : {}) },
+    })
+  ).json();
 const centre = (account: string) => call(account, 'GET', '/oa/plendo-oa-message');
 
 describe('message centre', () => {

@@ -19,12 +19,24 @@ export default async function oaMessages(api: FastifyInstance, ctx: Ctx) {
     );
   });
 
-  api.put<{ Params: { moduleId: string } }>('/oa/plendo-oa-message/readAllMessage/:moduleId', async (req) => {
-    const moduleId = Number(req.params.moduleId);
-    if (!(MESSAGE_MODULES as readonly number[]).includes(moduleId)) return fail('消息模块不存在');
-    for (const m of ctx.store.oaMessages) {
-      if (m.userId === req.user!.F_UserId && Number(m.moduleId) === moduleId) m.read = true;
-    }
-    return ok(null);
+  // The app sends this mark with its JSON content type and no body, as a real server takes it.
+  await api.register(async (marks) => {
+    marks.removeContentTypeParser('application/json');
+    marks.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      if (!body) return done(null, undefined);
+      try {
+        done(null, JSON.parse(body as string));
+      } catch {
+        done(Object.assign(new Error('请求体不是 JSON'), { statusCode: 400 }), undefined);
+      }
+    });
+    marks.put<{ Params: { moduleId: string } }>('/oa/plendo-oa-message/readAllMessage/:moduleId', async (req) => {
+      const moduleId = Number(req.params.moduleId);
+      if (!(MESSAGE_MODULES as readonly number[]).includes(moduleId)) return fail('消息模块不存在');
+      for (const m of ctx.store.oaMessages) {
+        if (m.userId === req.user!.F_UserId && Number(m.moduleId) === moduleId) m.read = true;
+      }
+      return ok(null);
+    });
   });
 }
