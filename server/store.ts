@@ -16,6 +16,7 @@ import {
   type StoredQueryRecord,
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
+import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
 import {
   sampleDeviceAccounts,
   sampleDeviceProperties,
@@ -208,15 +209,15 @@ const DECLARED: Declarations = {
     merge: (sample, extra) => replacing<StampSecret>((r) => r.F_StampId)(sample, extra.map(secretOf)),
   },
   flowPendingApprovers: { seed: () => [], merge: append },
-  dataSources: { seed: sampleDataSources, merge: replacing((r) => r.code) },
+  dataSources: { seed: () => [...sampleDataSources(), ...visitDataSources()], merge: replacing((r) => r.code) },
   dataItems: { seed: sampleDictionaries, merge: replacing((r) => r.code) },
   databaseLinkQueries: {
-    seed: () => sampleStoredQueries(SAMPLE_FORM_ID),
+    seed: () => [...sampleStoredQueries(SAMPLE_FORM_ID), ...visitStoredQueries()],
     merge: replacing((r) => JSON.stringify([r.database, r.schemeId, r.table, r.field])),
   },
   formSchemes: {
     seed: () => {
-      const own = sampleFormSchemes();
+      const own = [...sampleFormSchemes(), ...customerVisitSchemes()];
       const ids = new Set(own.map((s) => s.SchemeInfo.F_Id));
       return [...own, ...sampleFlowForms().filter((f) => !ids.has(f.SchemeInfo.F_Id))];
     },
@@ -230,7 +231,7 @@ const DECLARED: Declarations = {
       const live = state.instances.flatMap((inst) =>
         inst.forms.filter((rec) => designer.has(rec.formId)).map((rec) => liveRecord(rec, inst, state)),
       );
-      return [...sampleFormRecords(), ...live];
+      return [...sampleFormRecords(), ...customerVisitRecords(), ...live];
     },
     merge: append,
   },

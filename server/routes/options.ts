@@ -8,9 +8,14 @@ function text(value: unknown): string {
 
 /** Option sources of choice fields: data sources, dictionaries and queries stored with a form scheme. */
 export default async function options(api: FastifyInstance, ctx: Ctx) {
-  api.get<{ Params: { code: string } }>('/data-sources/:code/data', async (req) => {
+  // With a `value`, only the rows whose column `field` holds it (one cascade level under its parent).
+  api.get<{ Params: { code: string }; Querystring: Record<string, unknown> }>('/data-sources/:code/data', async (req) => {
     const found = ctx.store.dataSources.find((s) => s.code === req.params.code);
-    return found ? ok(found.rows) : fail('数据源不存在');
+    if (!found) return fail('数据源不存在');
+    const value = text(req.query?.value);
+    if (!value) return ok(found.rows);
+    const field = text(req.query?.field);
+    return ok(found.rows.filter((row) => row[field] !== undefined && row[field] !== null && String(row[field]) === value));
   });
 
   api.get<{ Params: { code: string } }>('/data-items/:code/detail', async (req) => {
