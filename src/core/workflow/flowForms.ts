@@ -126,6 +126,10 @@ export interface ProcessFlowInfo {
   relationFlowTabs: PrepositionTaskRow[];
   taskId?: string;
   processInstanceId?: string;
+  /** The history could not be read: its tab says so, and the rest of the page opens. */
+  roamsFailed?: boolean;
+  /** The attachments could not be read. */
+  filesFailed?: boolean;
 }
 
 export const emptyProcessFlowInfo = (): ProcessFlowInfo => ({ processData: [], infos: '', roams: [], files: [], relationFlowTabs: [] });

@@ -111,15 +111,46 @@ describe('approval page: loading', () => {
     expect(w.find('[data-test=signation-row]').text()).toBe('加签和减签');
   });
 
-  it.each([
-    ['without any message', Object.assign(new Error('network'), { errMsg: 'request:fail network' }), ['系统异常，请稍后再试']],
-    ['with the server\'s message, shown by the client', statusFailure(502, { msg: '网关错误' }), ['网关错误']],
-  ])('stays empty when a load request fails in transport %s', async (_name, failure, shown) => {
+  const failures: Array<[string, Answer, string[]]> = [
+    ['no reply', Object.assign(new Error('network'), { errMsg: 'request:fail network' }), ['系统异常，请稍后再试']],
+    ['a web page with an error status', statusFailure(502, '<html>Bad Gateway</html>'), ['系统异常，请稍后再试']],
+    ['an error status with the server\'s message', statusFailure(502, { msg: '网关错误' }), ['网关错误']],
+    ['a reply nobody can read', '' as never, ['系统异常，请稍后再试']],
+  ];
+
+  it.each(failures)('opens with the rest when the history fails (%s), and its tab says so', async (_name, failure, shown) => {
+    const http = fakeHttp({ '/workflow-task/history-taskList': failure });
+    const w = await open(http, false);
+    const info = w.getComponent(FlowContentStub).props('processFlowInfo') as { roams: unknown[]; roamsFailed: boolean; files: unknown[] };
+    expect(info).toMatchObject({ roams: [], roamsFailed: true, filesFailed: false });
+    expect(info.files).toHaveLength(1);
+    expect(http.calls).toHaveLength(4);
+    expect(toasts()).toEqual(shown);
+    expect(ui.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each(failures)('opens with the rest when the node\'s actions fail (%s), and asks again from the panel', async (_name, failure, shown) => {
     const http = fakeHttp({ '/workflow-scheme-info/node-info': failure });
     const w = await open(http, false);
-    expect(w.find('[data-test=flow-content]').exists()).toBe(false);
-    expect(http.calls).toHaveLength(2);
+    expect(w.find('[data-test=flow-content]').exists()).toBe(true);
+    expect(w.find('[data-test=actions-failed]').text()).toBe('审批信息加载失败，点击重试');
+    expect(w.find('[data-test=signation-row]').exists()).toBe(true);
     expect(toasts()).toEqual(shown);
+    http.answers['/workflow-scheme-info/node-info'] = okReply(NODE);
+    await w.get('[data-test=actions-failed]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=actions-failed]').exists()).toBe(false);
+    // The countersign check had answered: only the node is asked again.
+    expect(http.sent('/workflow-scheme-info/node-info')).toHaveLength(2);
+    expect(http.sent('/workflow-task/validate-signation')).toHaveLength(1);
+    await w.get('[data-test=more]').trigger('click');
+    expect(w.findAll('[data-test=more-action]').length).toBeGreaterThan(0);
+  });
+
+  it('opens with the rest when the attachments fail, and marks them failed', async () => {
+    const http = fakeHttp({ '/workflow-task/getAnnexInfo': statusFailure(500, '<html>Internal Server Error</html>') });
+    const w = await open(http, false);
+    expect(w.getComponent(FlowContentStub).props('processFlowInfo')).toMatchObject({ files: [], filesFailed: true, roamsFailed: false });
   });
 });
 

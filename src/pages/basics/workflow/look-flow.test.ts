@@ -46,15 +46,14 @@ describe('look-flow', () => {
     config.baseURL = base;
   });
 
-  it('stays empty with a message when a request fails in transport, and keeps empty lists for refused replies', async () => {
-    const failed = open(() => Promise.reject({ errMsg: 'request:fail' }));
+  it('opens with what arrived when the history fails, the failure marked for its tab', async () => {
+    const failed = open((o) =>
+      o.url.endsWith('history-taskList') ? Promise.reject({ errMsg: 'request:fail' }) : Promise.resolve({ code: 0, success: true, data: [{ fileName: 'a.pdf' }] }),
+    );
     await flushPromises();
-    expect(failed.http.request).toHaveBeenCalledTimes(1);
-    expect(failed.w.findComponent({ name: 'FlowContent' }).exists()).toBe(false);
+    expect(failed.http.request).toHaveBeenCalledTimes(2);
     expect([...document.querySelectorAll('.zn-toast')].at(-1)?.textContent).toBe('系统异常，请稍后再试');
-    // The empty page keeps its header, with its title and its way back.
-    expect(failed.w.find('[data-test=header-back]').exists()).toBe(true);
-    expect(failed.w.text()).toContain('查看流程');
+    expect(failed.w.getComponent({ name: 'FlowContent' }).props('processFlowInfo')).toMatchObject({ roams: [], roamsFailed: true, files: [{ fileName: 'a.pdf' }], filesFailed: false });
 
     const refused = open(async () => ({ code: 500, success: false, msg: '无权查看', data: null }));
     await flushPromises();
