@@ -1,4 +1,7 @@
 export * from './api';
+export * from './choiceList';
+export * from './colour';
+export * from './controls';
 export * from './cascade';
 export * from './calendar';
 export * from './dateFormat';
@@ -6,7 +9,9 @@ export { FIELD_KINDS, type FieldKind, type FieldKindSpec, type KindExtras, type 
 export * from './formModel';
 export * from './formSchema';
 export * from './formula';
+export * from './money';
 export * from './optionSource';
+export * from './stepper';
 export * from './recordPicker';
 export * from './timeRange';
 export * from './validate';
