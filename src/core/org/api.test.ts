@@ -18,6 +18,8 @@ beforeEach(() => (ui.toasts.length = 0));
 const calls = [
   ['departmentTree', (id: string) => orgApi.departmentTree(id), (seg: string) => `/companies/${seg}/departments/tree`],
   ['departmentUsers', (id: string) => orgApi.departmentUsers(id), (seg: string) => `/departments/${seg}/users`],
+  ['department', (id: string) => orgApi.department(id), (seg: string) => `/departments/${seg}`],
+  ['users', (id: string) => orgApi.users(id), (seg: string) => `/users/multi/${seg}`],
 ] as const;
 
 describe.each(calls)('orgApi.%s', (_name, make, path) => {

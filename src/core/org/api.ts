@@ -1,10 +1,42 @@
 /**
- * The server calls of the organisation: the company tree, a company's departments and a
- * department's users. Ids come from earlier replies and go into the path, so each one is one
- * encoded segment; "." or ".." would climb to another resource, and such a call is not made (null).
+ * The server calls of the organisation. On the current API: the company tree, a company's
+ * departments, a department's users, one department and a list of users by id. Ids come from
+ * earlier replies or stored values and go into the path, so each one is one encoded segment;
+ * "." or ".." would climb to another resource, and such a call is not made (null).
+ *
+ * On the older API: the trees and the persons of the directory pages. That family reads the
+ * whole response and carries the session in the query (`token`, `f_mobile`), as its protocol
+ * requires.
  */
-import { call, pathSegment } from '@/core/net';
+import { call, pathSegment, type RequestOptions, type UserInfo } from '@/core/net';
+import { getStorageSync } from '@/platform/storage';
 import type { CompanyNode, DepartmentNode, OrgUser } from './orgUser';
+import type { LegacyPersonPage, LegacyTreeHead } from './orgTree';
+import { PERSON_PAGE_SIZE } from './orgTree';
+
+/** A department as GET "/departments/{id}" answers it. */
+export interface DepartmentRecord {
+  fullName?: string;
+  [key: string]: unknown;
+}
+
+/** One item of GET "/users/multi/{ids}": the user as sign-in gives it. */
+export interface MultiUserItem {
+  UserInfo: UserInfo;
+}
+
+/** A call of the older API: the response is read whole, its body of type T. */
+export interface LegacyCall<T> extends RequestOptions {
+  raw: true;
+  /** Never set: names the type of the response body. */
+  readonly __body?: T;
+}
+
+function legacy<T>(url: string, query: Record<string, unknown> = {}): LegacyCall<T> {
+  // Read at each call: a new sign-in takes effect at once.
+  const session = { token: getStorageSync<string>('token') || '', f_mobile: getStorageSync<string>('mobile') || '' };
+  return { url, method: 'GET', data: { ...session, ...query }, raw: true };
+}
 
 export const orgApi = {
   companyTree: () => call<CompanyNode[] | null>({ url: '/companies/tree', method: 'GET' }),
@@ -16,4 +48,26 @@ export const orgApi = {
     const id = pathSegment(departmentId);
     return id === null ? null : call<OrgUser[] | null>({ url: `/departments/${id}/users`, method: 'GET' });
   },
+  department: (departmentId: string) => {
+    const id = pathSegment(departmentId);
+    return id === null ? null : call<DepartmentRecord | null>({ url: `/departments/${id}`, method: 'GET' });
+  },
+  /** `ids`: user ids joined by ",", as a user field stores them. */
+  users: (ids: string) => {
+    const id = pathSegment(ids);
+    return id === null ? null : call<MultiUserItem[] | null>({ url: `/users/multi/${id}`, method: 'GET' });
+  },
+
+  /** The companies with their branch companies and departments. */
+  legacyDepartmentTree: () => legacy<LegacyTreeHead[]>('/depa/getDepaTreeWithCompany'),
+  /** The companies with their branch companies. */
+  legacyCompanyTree: () => legacy<LegacyTreeHead[]>('/company/getCompanyTree'),
+  /** The first page of one department's persons. */
+  legacyPersons: (departmentId: string, companyId: string) =>
+    legacy<LegacyPersonPage>('/user_/getUserPageList', {
+      F_DepartmentId: departmentId,
+      F_CompanyId: companyId,
+      pnum: 1,
+      psize: PERSON_PAGE_SIZE,
+    }),
 };
