@@ -314,8 +314,7 @@ describe('outside task links', () => {
     await pageAt(b.page, 'pages/basics/messageLink/index').locator('[data-test=link-confirm]').click();
     await (await onTop(b.page, 'pages/basics/index')).getByText('待办任务').waitFor();
 
-    expect(await message('id=none&operation=1')).toBe('提示:任务不存在');
-    await pageAt(b.page, 'pages/basics/messageLink/index').locator('[data-test=link-confirm]').click();
-    await (await onTop(b.page, 'pages/login/login')).getByPlaceholder('请输入用户名').waitFor();
+    // A task that does not exist reads as one of someone else's: a link tells an outsider nothing.
+    expect(await message('id=none&operation=2')).toBe('您无权限查看该信息');
   });
 });

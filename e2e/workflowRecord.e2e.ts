@@ -45,7 +45,7 @@ describe('flow pictures and attachment files', () => {
       [url, token],
     );
     expect(size.w).toBeGreaterThan(size.h);
-    const scheme = await b.page.request.get(`${s.api}/workflow-scheme-info/read-resource?F_Id=${TRIP_SCHEME}&randnum=1&token=${token}`);
+    const scheme = await b.page.request.get(`${s.api}/workflow-scheme-info/read-resource?F_Id=${TRIP_SCHEME}&randnum=1`, { headers: { Authorization: `Bearer ${token}` } });
     expect(await scheme.text()).toContain('部门经理审批');
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { UserInfo } from '../src/core/net/session';
+import type { Sessions, SignInGuard } from './sessions';
 import type { Store } from './store';
 
 /** A stand-in account: the user record as sign-in returns it, plus what only the server keeps. */
@@ -14,8 +15,10 @@ export interface StandinUser extends UserInfo {
 export interface Ctx {
   /** Every collection of the stand-in. */
   store: Store;
-  /** Active sessions: token to user id. */
-  sessions: Map<string, string>;
+  /** Active sessions: token to user id, each ending after its idle time. */
+  sessions: Sessions;
+  /** Wrong passwords per account, and the accounts locked out for them. */
+  signInGuard: SignInGuard;
   /** Origin the stand-in is reached at (for addresses in replies). */
   origin(req: FastifyRequest): string;
 }
@@ -35,6 +38,11 @@ export function ok<T>(data: T, msg = '操作成功') {
 export function fail(msg: string, code = 500, data: unknown = null) {
   return { code, msg, success: false, data };
 }
+
+/** The largest JSON (or form) body taken; files have their own limit. */
+export const JSON_BODY_LIMIT = 1024 * 1024;
+/** The largest file an upload may carry. */
+export const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 export const SESSION_ENDED = { code: 10401, msg: '登录信息已过期，请重新登录', success: false, data: null };
 

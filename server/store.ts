@@ -4,7 +4,9 @@ import {
   sampleFormRecords,
   sampleFormSchemes,
   SAMPLE_FORM_ID,
+  SAMPLE_RECORD_OWNER,
   type FormRecord,
+  type FormRecordInput,
   type FormSchemeRecord,
 } from './fixtures/formSchemes';
 import {
@@ -99,6 +101,7 @@ export type CollectionName = keyof Collections;
 interface Inputs {
   users: UserInput;
   stampPasswords: StampPasswordInput;
+  formRecords: FormRecordInput;
 }
 
 type InputOf<K extends CollectionName> = K extends keyof Inputs ? Inputs[K] : Collections[K];
@@ -233,7 +236,7 @@ const DECLARED: Declarations = {
       );
       return [...sampleFormRecords(), ...customerVisitRecords(), ...live];
     },
-    merge: append,
+    merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
   annexFiles: { seed: () => [], merge: replacing((r) => r.F_Id) },

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Ctx, StandinUser } from '../context';
 import { ok } from '../context';
+import { LOCKED_OUT } from '../sessions';
 import { DEFAULT_TENANT_CODE, publicUser } from '../fixtures/users';
 
 interface LoginBody {
@@ -34,22 +35,35 @@ export default async function auth(api: FastifyInstance, ctx: Ctx) {
     };
   }
 
+  const guard = ctx.signInGuard;
+  const lockedOut = { success: false, code: 429, msg: LOCKED_OUT, data: null };
+
   api.post<{ Body: LoginBody }>('/login', async (req) => {
     const { account = '', password = '', code = '' } = req.body ?? {};
     if (code !== DEFAULT_TENANT_CODE) return { success: false, code: 500, msg: '租户码不正确', data: null };
+    const key = String(account);
+    // A locked account is refused even with the right password, so guessing on gains nothing.
+    if (guard.locked(key)) return lockedOut;
     const u = ctx.store.users.find((x) => x.F_Account === account);
     if (!u || u.passwordMd5 !== String(password).toLowerCase()) {
+      guard.failed(key);
       return { success: false, code: 500, msg: '账号或密码错误', data: null };
     }
+    guard.succeeded(key);
     return signIn(u);
   });
 
   api.post<{ Body: LoginBody }>('/login/phone', async (req) => {
     const { account = '', password = '', code = '' } = req.body ?? {};
     if (code !== DEFAULT_TENANT_CODE) return { success: false, code: 500, msg: '租户码不正确', data: null };
+    // Six digits are guessed as easily as a password: wrong codes count the same way.
+    const key = `phone:${String(account)}`;
+    if (guard.locked(key)) return lockedOut;
     if (!smsCodes.has(account) || smsCodes.get(account) !== password) {
+      guard.failed(key);
       return { success: false, code: 500, msg: '验证码错误', data: null };
     }
+    guard.succeeded(key);
     smsCodes.delete(account);
     // A phone number is a user's mobile first; an account that is a number comes after.
     const users = ctx.store.users;

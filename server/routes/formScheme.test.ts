@@ -6,6 +6,7 @@ import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY } from '../fixtures/formSchemes';
 
 let app: FastifyInstance;
 let token = '';
+let songjia = '';
 
 beforeAll(async () => {
   ({ app } = await buildServer({
@@ -15,6 +16,8 @@ beforeAll(async () => {
   const md5 = createHash('md5').update('123456').digest('hex');
   const res = await app.inject({ method: 'POST', url: '/api/login', payload: { account: 'admin', password: md5, code: '1000' } });
   token = res.json().data.Token;
+  const other = await app.inject({ method: 'POST', url: '/api/login', payload: { account: 'songjia', password: md5, code: '1000' } });
+  songjia = `Bearer ${other.json().data.Token}`;
 });
 afterAll(() => app.close());
 
@@ -52,6 +55,17 @@ describe('designer-form stand-in', () => {
     ['a body that is no record', 'POST', list, [1, 2], '提交的数据格式不正确'],
   ])('refuses %s', async (_name, method, path, body, msg) => {
     expect(await call(method, path, body)).toMatchObject({ success: false, msg });
+  });
+
+  it('lets only the creator read and change a record', async () => {
+    const mine = await call('POST', list, { ys_leave: { applicant: '宋佳' } }, songjia);
+    expect((await call('GET', `${list}/${mine.data}`, undefined, songjia)).data.ys_leave.applicant).toBe('宋佳');
+    expect(await call('GET', `${list}/${mine.data}`)).toMatchObject({ success: false, msg: '您没有权限查看该数据' });
+
+    const before = (await call('GET', `${list}/${SAMPLE_RECORD_KEY}`)).data;
+    expect(await call('GET', `${list}/${SAMPLE_RECORD_KEY}`, undefined, songjia)).toMatchObject({ success: false, msg: '您没有权限查看该数据' });
+    expect(await call('PUT', `${list}/${SAMPLE_RECORD_KEY}`, { ys_leave: { applicant: '改' } }, songjia)).toMatchObject({ success: false, msg: '您没有权限修改该数据' });
+    expect((await call('GET', `${list}/${SAMPLE_RECORD_KEY}`)).data).toEqual(before);
   });
 
   it('needs a session', async () => {

@@ -16,6 +16,10 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
   const { formSchemes, formRecords } = ctx.store;
   const schemeOf = (id: string) => formSchemes.find((s) => s.SchemeInfo?.F_Id === id);
   const recordOf = (id: string, key: string) => formRecords.find((r) => r.F_FormId === id && r.keyValue === key);
+  // A record is its creator's; a process's record is read by those who see the process and
+  // changed by its starter and the holders of its open tasks.
+  const mayRead = (r: FormRecord, userId: string) => (r.mayRead ? r.mayRead(userId) : r.createUserId === userId);
+  const mayWrite = (r: FormRecord, userId: string) => (r.mayWrite ? r.mayWrite(userId) : r.createUserId === userId);
 
   api.get<{ Params: IdParams }>('/form-scheme/:id/info', async (req) => {
     const scheme = schemeOf(req.params.id);
@@ -25,7 +29,7 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
   api.get<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => {
     const record = recordOf(req.params.id, req.params.key);
     if (!record) return fail('数据不存在');
-    if (record.mayRead && !record.mayRead(req.user!.F_UserId)) return fail('您没有权限查看该数据');
+    if (!mayRead(record, req.user!.F_UserId)) return fail('您没有权限查看该数据');
     return ok(record.data);
   });
 
@@ -34,7 +38,7 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
     if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
     const record = recordOf(req.params.id, req.params.key);
     if (!record) return fail('数据不存在');
-    if (record.mayWrite && !record.mayWrite(req.user!.F_UserId)) return fail('您没有权限修改该数据');
+    if (!mayWrite(record, req.user!.F_UserId)) return fail('您没有权限修改该数据');
     record.data = { ...req.body };
     return ok(record.keyValue, '保存成功');
   });
@@ -42,7 +46,7 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
   api.post<{ Params: IdParams }>('/form-scheme/:id/instance-form-list', async (req) => {
     if (!schemeOf(req.params.id)) return fail('表单不存在');
     if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
-    const record: FormRecord = { F_FormId: req.params.id, keyValue: randomUUID(), data: { ...req.body } };
+    const record: FormRecord = { F_FormId: req.params.id, keyValue: randomUUID(), createUserId: req.user!.F_UserId, data: { ...req.body } };
     formRecords.push(record);
     return ok(record.keyValue, '保存成功');
   });

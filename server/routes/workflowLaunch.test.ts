@@ -29,8 +29,9 @@ beforeAll(async () => {
     staticDir: null,
     data: {
       formRecords: [
-        { F_FormId: LEAVE_FORM, keyValue: 'leave-saved', data: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' }, F_FormId: LEAVE_FORM, F_Name: '请假单' } },
+        { F_FormId: LEAVE_FORM, keyValue: 'leave-saved', createUserId: ZHANGSAN, data: { wf_leave: { F_Applicant: '张三', F_Reason: '探亲' }, F_FormId: LEAVE_FORM, F_Name: '请假单' } },
         { F_FormId: LEAVE_FORM, keyValue: 'leave-pick', data: { wf_leave: { F_Applicant: '超级管理员' } } },
+        { F_FormId: LEAVE_FORM, keyValue: 'leave-unsent', data: { wf_leave: { F_Applicant: '超级管理员' } } },
       ],
       flowSchemes: [pickScheme()],
     },
@@ -124,6 +125,14 @@ describe('launch API', () => {
     expect(await inTodo('zhangsan')).toBe(false);
   });
 
+  it('launches only with the starter\'s own record: another user\'s unsent one is refused and stays unsent', async () => {
+    const body = { F_Id: LEAVE_SCHEME, relationTaskList: '[]', keyValue: JSON.stringify([{ F_Id: 'leave-unsent', F_FormId: LEAVE_FORM, F_Type: 0 }]), userJson: '[]' };
+    expect(await call('lisi', '/workflow-task/create-process', body)).toMatchObject({ success: false, msg: FORM_NOT_SAVED });
+    const url = `/api/form-scheme/${LEAVE_FORM}/instance-form-list/leave-unsent`;
+    expect((await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${tokens.lisi}` } })).json().success).toBe(false);
+    expect((await app.inject({ method: 'GET', url, headers: { authorization: `Bearer ${tokens.admin}` } })).json().success).toBe(true);
+  });
+
   it.each([
     ['keys that are not a list', { F_Id: LEAVE_SCHEME, keyValue: '{"a":1}', relationTaskList: '[]' }, '提交的数据格式不正确'],
     ['a text that is not JSON', { F_Id: LEAVE_SCHEME, keyValue: 'not json', relationTaskList: '[]' }, '提交的数据格式不正确'],
@@ -132,12 +141,13 @@ describe('launch API', () => {
     expect(await call('lisi', '/workflow-task/create-process', body)).toMatchObject({ success: false, msg });
   });
 
-  it('answers a link\'s flags, and a text for an unknown task', async () => {
+  it('answers a link\'s flags, and the same to an outsider as for an unknown task', async () => {
     const todo = await call('lisi', `/workflow-task/upcoming-task?${q({ limit: 1, size: 1, mark: 1 })}`);
     const taskId = todo.data.Rows[0].taskId;
     expect((await call('lisi', `/workflow-task/getTaskInfo?${q({ operation: 1, taskId })}`)).data).toMatchObject({ isNormal: '1', isApproval: '0', isRights: '1', schemeName: todo.data.Rows[0].schemeName });
-    expect((await call('zhangsan', `/workflow-task/getTaskInfo?${q({ operation: 2, taskId })}`)).data).toMatchObject({ isRights: '0' });
-    expect(await call('lisi', `/workflow-task/getTaskInfo?${q({ operation: 1, taskId: 'none' })}`)).toMatchObject({ success: true, data: '任务不存在' });
+    const outsider = await call('zhangsan', `/workflow-task/getTaskInfo?${q({ operation: 2, taskId })}`);
+    expect(outsider.data).toMatchObject({ isRights: '0', processInstanceId: '' });
+    expect(await call('lisi', `/workflow-task/getTaskInfo?${q({ operation: 2, taskId: 'none' })}`)).toEqual(outsider);
     expect((await call('lisi', '/workflow-task/relationTask?relevanceTask=%7Bbad')).success).toBe(false);
   });
 });

@@ -52,8 +52,10 @@ export default async function workflowLaunch(api: FastifyInstance, ctx: Ctx) {
       now: formatTime(new Date()),
       keys: keys.map((k) => recordOf(k)).filter((k): k is Record<string, unknown> => !!k) as unknown as LaunchKey[],
       relations: relationIds,
-      // Only a record saved for this launch: one that is already a process's own is not handed to another.
-      designerRecord: (formId, key) => records.find((r) => r.F_FormId === formId && r.keyValue === key && !r.processInstanceId)?.data,
+      // Only the starter's own record saved for this launch: one that is already a process's own,
+      // or another user's, is not handed to a new process.
+      designerRecord: (formId, key) =>
+        records.find((r) => r.F_FormId === formId && r.keyValue === key && !r.processInstanceId && r.createUserId === me(req))?.data,
     });
     if (!started.ok) return fail(started.msg);
     // From now on the saved records are the process's own: a later save of one changes the process.

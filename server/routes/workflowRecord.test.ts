@@ -106,8 +106,8 @@ describe('flow pictures', () => {
     const pic = await get(url);
     expect(pic.headers['content-type']).toContain('image/svg+xml');
     expect(pic.body).toMatch(/stroke="#e54d42" stroke-width="3"\/><text[^>]*>总经理审批</);
-    const byQuery = await app.inject({ url: `/api${url}&token=${tokens.admin}` });
-    expect(byQuery.body.startsWith('<svg')).toBe(true);
+    // The current API takes the token only in the bearer header.
+    expect((await app.inject({ url: `/api${url}&token=${tokens.admin}` })).json().code).toBe(10401);
     expect((await get(url, null)).json().code).toBe(10401);
   });
 

@@ -36,6 +36,7 @@ export function liveRecord(rec: ProcessFormRecord, inst: ProcessInstance, state:
   return {
     F_FormId: rec.formId,
     keyValue: rec.primaryKey,
+    createUserId: inst.startUserId,
     processInstanceId: inst.processInstanceId,
     mayRead: (userId) => canSeeProcess(state, userId, inst),
     mayWrite: (userId) =>

@@ -138,7 +138,6 @@ describe('taskLinkInfo', () => {
   it.each<[string, (t: TaskRecord, s: WorkflowState) => void, string, Record<string, string>]>([
     ['the approver of an open task', () => {}, 'u-b', { isNormal: '1', isApproval: '0', isRights: '1' }],
     ['the starter, who may only look', () => {}, 'u-a', { isNormal: '1', isApproval: '1', isRights: '1' }],
-    ['someone without part in it', () => {}, 'u-c', { isNormal: '1', isApproval: '1', isRights: '0' }],
     ['the approver of a done task', (t) => (t.status = 'done'), 'u-b', { isNormal: '1', isApproval: '1', isRights: '1' }],
     ['a dropped task', (t) => (t.status = 'closed'), 'u-b', { isNormal: '0', isApproval: '1', isRights: '1' }],
     ['a closed process', (t, s) => (s.instances[0].status = 'closed'), 'u-b', { isNormal: '0', isApproval: '1', isRights: '1' }],
@@ -149,11 +148,17 @@ describe('taskLinkInfo', () => {
     expect(info).toMatchObject({ ...flags, processInstanceId: task.processInstanceId });
   });
 
-  it('tells the task\'s fields only to who may see it, and answers a text for an unknown task', () => {
+  it('tells the task\'s fields to who may see it, and an outsider the same as for a task that does not exist', () => {
     const { state, task } = withTask();
     expect(taskLinkInfo(state, 'u-b', task.taskId)).toMatchObject({ schemeName: '流程s', taskId: task.taskId });
-    expect(Object.keys(taskLinkInfo(state, 'u-c', task.taskId) as object).sort()).toEqual(['isApproval', 'isNormal', 'isRights', 'processInstanceId']);
-    expect(taskLinkInfo(state, 'u-b', 'nope')).toBe('任务不存在');
-    expect(taskLinkInfo(state, 'u-b', '')).toBe('任务不存在');
+    const noSuchTask = { isNormal: '1', isApproval: '1', isRights: '0', processInstanceId: '' };
+    expect(taskLinkInfo(state, 'u-c', task.taskId)).toEqual(noSuchTask);
+    expect(taskLinkInfo(state, 'u-b', 'nope')).toEqual(noSuchTask);
+    expect(taskLinkInfo(state, 'u-b', '')).toEqual(noSuchTask);
+  });
+
+  it('tells an outsider nothing of a closed task either', () => {
+    const { state, task } = withTask((t) => (t.status = 'closed'));
+    expect(taskLinkInfo(state, 'u-c', task.taskId)).toEqual(taskLinkInfo(state, 'u-c', 'nope'));
   });
 });

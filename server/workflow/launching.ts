@@ -14,7 +14,6 @@ import {
   taskRow,
   userName,
   UNKNOWN_SCHEME,
-  UNKNOWN_TASK,
   type FormRecord,
   type ListQuery,
   type ProcessInstance,
@@ -170,22 +169,24 @@ export interface TaskLinkInfo {
 }
 
 /**
- * The link answer for a user: the flags, and the task's list fields only for a user who may
- * see it. An unknown task answers a text.
+ * What a link learns of a task that does not exist or that the user may not see: the same
+ * answer, so a link tells an outsider neither that the task exists nor its process.
  */
-export function taskLinkInfo(state: WorkflowState, userId: string, taskId: string): TaskLinkInfo | string {
+export const NO_SUCH_TASK: Readonly<TaskLinkInfo> = { isNormal: '1', isApproval: '1', isRights: '0', processInstanceId: '' };
+
+/** The link answer for a user who may see the task: the flags, and the task's list fields while it is open. */
+export function taskLinkInfo(state: WorkflowState, userId: string, taskId: string): TaskLinkInfo {
   const task = taskId ? findTask(state, taskId) : undefined;
-  if (!task) return UNKNOWN_TASK;
+  if (!task || !canSeeTask(state, userId, task)) return { ...NO_SUCH_TASK };
   const inst = findInstance(state, task.processInstanceId);
   const open = !!inst && inst.status !== 'closed' && task.status !== 'closed';
-  const rights = canSeeTask(state, userId, task);
   const toDecide = open && inst!.status === 'running' && task.kind === 'approve' && task.status === 'open' && task.userIds.includes(userId);
   const flags: TaskLinkInfo = {
     isNormal: open ? '1' : '0',
     isApproval: toDecide ? '0' : '1',
-    isRights: rights ? '1' : '0',
+    isRights: '1',
     processInstanceId: task.processInstanceId,
   };
-  if (!rights || !open) return flags;
+  if (!open) return flags;
   return { ...taskRow(state, task), ...flags };
 }

@@ -3,7 +3,7 @@ import { http } from './http';
 import { config, FORM_CONTENT_TYPE } from './requestConfig';
 import { install } from '@/core/base';
 import { useServer } from './session';
-import { removeStorageSync, setStorageSync } from '@/platform/storage';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import * as router from '@/platform/router';
 
 interface Sent {
@@ -123,6 +123,28 @@ describe('HTTP client', () => {
     expect(relaunch).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login');
+  });
+
+  it('forgets the refused token as the sign-in page reopens, and keeps the rest of the session', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(router, 'reLaunch').mockResolvedValue({} as never);
+    setStorageSync('mobile', 'admin');
+    answer.body = { code: 10401, msg: '登录已过期' };
+    await http.request({ url: '/a' });
+    expect(getStorageSync('token')).toBe('tok-1');
+    vi.advanceTimersByTime(1000);
+    expect(getStorageSync('token')).toBe('');
+    expect(getStorageSync('mobile')).toBe('admin');
+  });
+
+  it('leaves a newer sign-in alone when an old session’s refusal arrives late', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(router, 'reLaunch').mockResolvedValue({} as never);
+    answer.body = { code: 10401, msg: '登录已过期' };
+    await http.request({ url: '/a' });
+    setStorageSync('token', 'tok-2');
+    vi.advanceTimersByTime(1000);
+    expect(getStorageSync('token')).toBe('tok-2');
   });
 
   // Each reaches the caller as a failure, never as a reply that reads as "no data".

@@ -4,6 +4,7 @@ import { reLaunch } from '@/platform/router';
 import { install } from '@/core/base';
 import { setting } from './setting';
 import { markShown } from './failures';
+import { endSession } from './session';
 
 /** One outgoing request as the steps see it. */
 export interface RequestRecord {
@@ -123,7 +124,10 @@ globalInterceptor.response.use(
       if (!isDone(body.code)) {
         showReplyMessage(body);
         if (isSessionEnded(body.code)) {
+          const refused = res.request.header.Authorization.replace(/^Bearer /, '');
           setTimeout(() => {
+            // The server has forgotten the token: the device forgets it too.
+            endSession(refused);
             reLaunch(SIGN_IN_PAGE).catch(() => {});
           }, SESSION_ENDED_DELAY);
         }

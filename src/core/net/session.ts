@@ -78,10 +78,21 @@ export function storedUser(): UserInfo | null {
   return u && typeof u === 'object' ? u : null;
 }
 
+/**
+ * Ends the session on this device: the token goes, the other keys stay for the sign-in page.
+ * Given the token a reply refused, only that session ends, so a late refusal of an old session
+ * leaves a newer sign-in alone. Log-out, cache clearing and an ended session all come here.
+ */
+export function endSession(refusedToken?: string): void {
+  if (refusedToken !== undefined && getStorageSync('token') !== refusedToken) return;
+  removeStorageSync('token');
+}
+
 /** What the user centre's cache clearing removes. */
 export const CLEARED_KEYS = ['token', 'mobile', 'user_info', 'module_list', 'roles', 'company', 'department'];
 
 export function clearSessionCache(): void {
+  endSession();
   for (const key of CLEARED_KEYS) removeStorageSync(key);
 }
 
