@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { fakeHttp, okReply } from '@/core/net/testing/fakeHttp';
 import type { FieldConfig, FieldKind, FormModels } from '@/core/form';
 import { configOf, designerField, mountFields, type MountedFields } from './testing/harness';
@@ -18,6 +18,12 @@ const rowsOf = (m: MountedFields, table: string) => m.record[table] as Record<st
 /** The stand-ins of widgets still to come: the tests raise their events as the real widgets will. */
 function standIns(w: VueWrapper) {
   return w.findAllComponents({ name: 'FieldPendingWidget' });
+}
+
+/** The currency fields, once they have written their amounts at mount: the tests raise their events. */
+async function currencies(w: VueWrapper) {
+  await flushPromises();
+  return w.findAllComponents({ name: 'plendoInputNumber' });
 }
 
 describe('plendoForm binding', () => {
@@ -148,13 +154,13 @@ describe('plendoForm cross-field behaviours', () => {
     ['-3', '-3.00'],
   ])('rounds %s to %s when the amount box is left', async (typed, stored) => {
     const m = track(mountFields([amount('t')], { t: { amount: typed } }));
-    standIns(m.wrapper)[0].vm.$emit('blurChange', { value: typed, childIndex: -1 });
+    (await currencies(m.wrapper))[0].vm.$emit('blurChange', { value: typed, childIndex: -1 });
     expect(m.record.t).toEqual({ amount: stored });
   });
 
-  it('rounds inside a sub-table row in the row\'s own cell', () => {
+  it('rounds inside a sub-table row in the row\'s own cell', async () => {
     const m = track(mountFields([amount('rows')], { rows: [{ amount: '1' }, { amount: '12.345' }], amount: { amount: 'main' } }, { childIndex: 1 }));
-    standIns(m.wrapper)[0].vm.$emit('blurChange', { value: '12.345' });
+    (await currencies(m.wrapper))[0].vm.$emit('blurChange', { value: '12.345' });
     expect(m.record.rows).toEqual([{ amount: '1' }, { amount: '12.35' }]);
     expect(m.record.amount).toEqual({ amount: 'main' });
   });
@@ -172,16 +178,17 @@ describe('plendoForm cross-field behaviours', () => {
     },
   });
 
-  it('recomputes formula fields when a currency field reports a change', () => {
+  it('recomputes formula fields when a currency field reports a change', async () => {
     const m = track(mountFields([price, total], { o: { price: '3' } }));
-    standIns(m.wrapper)[0].vm.$emit('input', '3');
-    standIns(m.wrapper)[0].vm.$emit('changePopupList', { value: '3', childIndex: -1 });
+    const [priceField] = await currencies(m.wrapper);
+    priceField.vm.$emit('input', '3');
+    priceField.vm.$emit('changePopupList', { value: '3', childIndex: -1 });
     expect(m.record.o).toEqual({ price: '3', tax: '0.30' });
   });
 
-  it('never recomputes from a currency field inside a sub-table row', () => {
-    const m = track(mountFields([price, total], { o: [{ price: '3', tax: 'x' }] } as FormModels, { childIndex: 0 }));
-    standIns(m.wrapper)[0].vm.$emit('changePopupList', { value: '3', childIndex: 0 });
-    expect(m.record.o).toEqual([{ price: '3', tax: 'x' }]);
+  it('never recomputes from a currency field inside a sub-table row', async () => {
+    const m = track(mountFields([price, total], { o: [{ price: '3', tax: '5' }] } as FormModels, { childIndex: 0 }));
+    (await currencies(m.wrapper))[0].vm.$emit('changePopupList', { value: '3', childIndex: 0 });
+    expect(m.record.o).toEqual([{ price: '3', tax: '5' }]);
   });
 });

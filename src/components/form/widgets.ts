@@ -26,6 +26,14 @@ import plendoAssociativeElasticLayer from './plendoAssociativeElasticLayer.vue';
 import plendoMutipleSelectLayer from './plendoMutipleSelectLayer.vue';
 import plendoCascader from './plendoCascader.vue';
 import plendoCascaderFilter from './plendoCascaderFilter.vue';
+import plendoNumber from './plendoNumber.vue';
+import plendoInputNumber from './plendoInputNumber.vue';
+import plendoSwitch from './plendoSwitch.vue';
+import plendoSlider from './plendoSlider.vue';
+import plendoStar from './plendoStar.vue';
+import plendoColorPicker from './plendoColorPicker.vue';
+import plendoRadio from './plendoRadio.vue';
+import plendoCheckBox from './plendoCheckBox.vue';
 import { DISPATCHED_EMITS, unknownProp } from './contract';
 
 export interface WidgetEntry {
@@ -90,12 +98,12 @@ function pending(configProp: string, disabled = true): WidgetEntry {
 export const widgets = {
   table: null,
   tabs: null,
-  inputNumber: pending('config'),
+  inputNumber: widget(plendoInputNumber, 'config'),
   automaticCoding: pending('config'),
   password: widget(plendoPassword, 'config'),
   textarea: widget(plendoTextArea, 'textAreaConfig'),
   text: widget(plendoInput, 'inputConfig', { filter: plendoInputFilter }),
-  number: pending('config'),
+  number: widget(plendoNumber, 'config'),
   title: null,
   divider: null,
   informationBody: pending('config'),
@@ -105,12 +113,12 @@ export const widgets = {
   assoSelect: widget(plendoAssoSelect, 'config'),
   select: widget(plendoSelect, 'selectConfig', { filter: plendoSelectFilter }),
   opinion: { component: plendoOpinion, configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },
-  switch: pending('swithConfig'),
-  slider: pending('config'),
-  star: pending('starConfig'),
-  colorpicker: pending('colorConfig'),
-  radio: pending('config'),
-  checkbox: pending('config'),
+  switch: widget(plendoSwitch, 'swithConfig'),
+  slider: widget(plendoSlider, 'config'),
+  star: widget(plendoStar, 'starConfig'),
+  colorpicker: widget(plendoColorPicker, 'colorConfig'),
+  radio: widget(plendoRadio, 'config'),
+  checkbox: widget(plendoCheckBox, 'config'),
   datetimerangepicker: widget(plendoDateTimeRangePicker, 'datetimePickerConfig'),
   datepicker: widget(plendoDatePicker, 'datePickerConfig'),
   timerangepicker: widget(plendoTimeRange, 'timeRangeConfig', { filter: plendoTimeRangeFilter }),
