@@ -2,7 +2,8 @@ import { defineComponent, type PropType } from 'vue';
 import {
   captionOf,
   type ColumnSpelling,
-  loadOptionList,
+  loadOptions,
+  OPTIONS_LOAD_FAILED,
   optionColumns,
   type OptionRow,
   type OptionSourceSettings,
@@ -50,6 +51,8 @@ export function optionSelect(o: OptionSelectOptions) {
         wheelUsed: false,
         /** Each load's number: the reply to a load that a newer one overtook is dropped. */
         loadSeq: 0,
+        /** The last list could not be read: the wheel says so, and opening it asks again. */
+        loadFailed: false,
       };
     },
     computed: {
@@ -57,7 +60,8 @@ export function optionSelect(o: OptionSelectOptions) {
         return optionColumns(this.selectConfig, o.spelling).show;
       },
       captions(): string[] {
-        return this.list.map((row) => captionOf(row, this.showColumn));
+        const captions = this.list.map((row) => captionOf(row, this.showColumn));
+        return this.loadFailed ? [...captions, OPTIONS_LOAD_FAILED] : captions;
       },
       /** The current row's caption; the placeholder row leaves the box empty. */
       currentCaption(): string {
@@ -76,14 +80,26 @@ export function optionSelect(o: OptionSelectOptions) {
       async loadList(conf: SelectConfig): Promise<OptionRow[] | null> {
         const seq = ++this.loadSeq;
         const current = () => seq === this.loadSeq;
-        const list = await loadOptionList(this.$http, conf, { accepts: ACCEPTS, spelling: o.spelling, current });
-        return current() ? list : null;
+        const { list, failed } = await loadOptions(this.$http, conf, { accepts: ACCEPTS, spelling: o.spelling, current });
+        if (!current()) return null;
+        this.loadFailed = failed;
+        return list;
+      },
+      /** Each variant's own load (the form select's, at every change of its value; the filter's, once). */
+      reload() {
+        (this as unknown as { load?: () => unknown }).load?.();
       },
       showWheel() {
         this.wheelUsed = true;
         this.open = true;
+        // A required choice must never be stuck behind a list that failed once.
+        if (this.loadFailed) this.reload();
       },
       pick(i: number) {
+        if (this.loadFailed && i === this.list.length) {
+          this.reload();
+          return;
+        }
         const row = this.list[i];
         if (!row) return;
         this.current = i;

@@ -205,6 +205,33 @@ describe('plendoSelect (form)', () => {
     expect(boxOf(w).value).toBe('');
   });
 
+  it.each([
+    ['the form select', plendoSelect, source],
+    ['the filter select', plendoSelectFilter, filterSource],
+  ])('%s whose options failed says so in its wheel and asks again when opened', async (_n, component, config) => {
+    let fail = true;
+    const http = sharedFakeHttp({ '/data-sources/customers/data': () => (fail ? '' : okReply(rows)) });
+    const { w } = mountOne(component, { selectConfig: config, value: null }, http as never);
+    await flushPromises();
+    expect(ui.toast.mock.calls).toEqual([[SYSTEM_ERROR]]);
+    await w.find('[data-test="select"]').trigger('click');
+    await flushPromises();
+    // Opened while failed: asked again, and failed again; the wheel says so.
+    expect(http.sent('/data-sources/customers/data')).toHaveLength(2);
+    const captions = () => [...document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column__item')].map((n) => n.textContent?.trim());
+    expect(captions()).toEqual([config.placeholder, '选项加载失败，点击重试']);
+    fail = false;
+    // Picking the failure row asks again, and the open wheel fills.
+    document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column__item')[1].click();
+    await flushPromises();
+    document.querySelector<HTMLElement>('.van-popup .van-picker__confirm')!.click();
+    await flushPromises();
+    expect(http.sent('/data-sources/customers/data')).toHaveLength(3);
+    expect(w.emitted('input')).toBeUndefined();
+    await pick(w, 1);
+    expect(w.emitted('input')).toEqual([['1']]);
+  });
+
   it('draws nothing when view is false, and still loads its list', async () => {
     const { w, http } = mountOne(plendoSelect, { selectConfig: { ...source, view: false }, value: null });
     await flushPromises();

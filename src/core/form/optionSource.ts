@@ -127,14 +127,23 @@ export interface LoadOptions {
  * or failed (the user has been told why once, by the HTTP client or here).
  */
 export async function loadOptionList(http: OptionHttp, conf: OptionSourceSettings, opts: LoadOptions): Promise<OptionRow[]> {
+  return (await loadOptions(http, conf, opts)).list;
+}
+
+/** What a select says in its wheel when its options could not be read; picking it asks again. */
+export const OPTIONS_LOAD_FAILED = '选项加载失败，点击重试';
+
+/** The option list, and whether its request was refused or failed (an empty source is no failure). */
+export async function loadOptions(http: OptionHttp, conf: OptionSourceSettings, opts: LoadOptions): Promise<{ list: OptionRow[]; failed: boolean }> {
   const head = placeholderRow(conf, opts.spelling);
-  if (!takesCode(conf, opts.accepts)) return [head];
+  if (!takesCode(conf, opts.accepts)) return { list: [head], failed: false };
   const req = optionRequest(conf);
-  if (!req) return [head];
+  if (!req) return { list: [head], failed: false };
   const reply = await send(http, req, { current: opts.current });
-  const rows = reply.ok ? reply.data : null;
-  if (!Array.isArray(rows) || rows.length === 0) return [head];
-  return [head, ...rows.filter((r): r is OptionRow => !!r && typeof r === 'object')];
+  if (!reply.ok) return { list: [head], failed: true };
+  const rows = reply.data;
+  if (!Array.isArray(rows) || rows.length === 0) return { list: [head], failed: false };
+  return { list: [head, ...rows.filter((r): r is OptionRow => !!r && typeof r === 'object')], failed: false };
 }
 
 // One notion of an empty value for every widget: absent, null or the empty text.
