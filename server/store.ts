@@ -18,6 +18,7 @@ import {
   type StoredQueryRecord,
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
+import { siteSurveyFiles, siteSurveyRecords, siteSurveySchemes } from './fixtures/siteSurvey';
 import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
 import {
   sampleDeviceAccounts,
@@ -220,7 +221,7 @@ const DECLARED: Declarations = {
   },
   formSchemes: {
     seed: () => {
-      const own = [...sampleFormSchemes(), ...customerVisitSchemes()];
+      const own = [...sampleFormSchemes(), ...siteSurveySchemes(), ...customerVisitSchemes()];
       const ids = new Set(own.map((s) => s.SchemeInfo.F_Id));
       return [...own, ...sampleFlowForms().filter((f) => !ids.has(f.SchemeInfo.F_Id))];
     },
@@ -234,12 +235,12 @@ const DECLARED: Declarations = {
       const live = state.instances.flatMap((inst) =>
         inst.forms.filter((rec) => designer.has(rec.formId)).map((rec) => liveRecord(rec, inst, state)),
       );
-      return [...sampleFormRecords(), ...customerVisitRecords(), ...live];
+      return [...sampleFormRecords(), ...siteSurveyRecords(), ...customerVisitRecords(), ...live];
     },
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
-  annexFiles: { seed: () => [], merge: replacing((r) => r.F_Id) },
+  annexFiles: { seed: siteSurveyFiles, merge: replacing((r) => r.F_Id) },
   deviceAccounts: { seed: sampleDeviceAccounts, merge: append },
   devices: { seed: sampleDevices, merge: replacing((r) => String(r.P_Id)) },
   deviceProperties: { seed: sampleDeviceProperties, merge: replacing((r) => JSON.stringify([String(r.P_Type), r.ProtyName])) },
