@@ -19,6 +19,7 @@ import {
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
 import { siteSurveyFiles, siteSurveyRecords, siteSurveySchemes } from './fixtures/siteSurvey';
+import { meetingRoomRecords, meetingRoomSchemes } from './fixtures/meetingRoom';
 import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
 import {
   sampleDeviceAccounts,
@@ -221,7 +222,7 @@ const DECLARED: Declarations = {
   },
   formSchemes: {
     seed: () => {
-      const own = [...sampleFormSchemes(), ...siteSurveySchemes(), ...customerVisitSchemes()];
+      const own = [...sampleFormSchemes(), ...meetingRoomSchemes(), ...siteSurveySchemes(), ...customerVisitSchemes()];
       const ids = new Set(own.map((s) => s.SchemeInfo.F_Id));
       return [...own, ...sampleFlowForms().filter((f) => !ids.has(f.SchemeInfo.F_Id))];
     },
@@ -235,7 +236,7 @@ const DECLARED: Declarations = {
       const live = state.instances.flatMap((inst) =>
         inst.forms.filter((rec) => designer.has(rec.formId)).map((rec) => liveRecord(rec, inst, state)),
       );
-      return [...sampleFormRecords(), ...siteSurveyRecords(), ...customerVisitRecords(), ...live];
+      return [...sampleFormRecords(), ...meetingRoomRecords(), ...siteSurveyRecords(), ...customerVisitRecords(), ...live];
     },
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
