@@ -11,6 +11,7 @@ export * from './formSchema';
 export * from './formula';
 export * from './money';
 export * from './optionSource';
+export * from './region';
 export * from './stepper';
 export * from './recordPicker';
 export * from './timeRange';
