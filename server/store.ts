@@ -52,6 +52,7 @@ import { makeState, type FlowSchemeDef, type ProcessInstance, type TaskRecord, t
 import { designerFormIds, formSchemeOf, liveRecord } from './workflow/formStore';
 import { hashStampPassword, type PendingApprovers, type StampSecret } from './workflow/handling';
 import type { FlowCategoryItem } from '../src/core/workflow/types';
+import type { IdempotentReply } from './idempotency';
 
 /** A file of the file store: the folder it is filed in, and its bytes. */
 export interface AnnexFileRecord {
@@ -79,6 +80,7 @@ export interface Collections {
   stamps: StampDef;
   stampPasswords: StampSecret;
   flowPendingApprovers: PendingApprovers;
+  idempotentReplies: IdempotentReply;
   dataSources: DataSourceRecord;
   dataItems: DictionaryRecord;
   databaseLinkQueries: StoredQueryRecord;
@@ -214,6 +216,7 @@ const DECLARED: Declarations = {
     merge: (sample, extra) => replacing<StampSecret>((r) => r.F_StampId)(sample, extra.map(secretOf)),
   },
   flowPendingApprovers: { seed: () => [], merge: append },
+  idempotentReplies: { seed: () => [], merge: append },
   dataSources: { seed: () => [...sampleDataSources(), ...visitDataSources()], merge: replacing((r) => r.code) },
   dataItems: { seed: sampleDictionaries, merge: replacing((r) => r.code) },
   databaseLinkQueries: {

@@ -21,8 +21,9 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 
-async function call(method: 'GET' | 'PUT' | 'POST', path: string, payload?: unknown, auth = `Bearer ${token}`) {
-  const res = await app.inject({ method, url: `/api${path}`, headers: { authorization: auth }, payload: payload as never });
+async function call(method: 'GET' | 'PUT' | 'POST', path: string, payload?: unknown, auth = `Bearer ${token}`, key?: string) {
+  const headers: Record<string, string> = { authorization: auth, ...(key ? { 'idempotency-key': key } : {}) };
+  const res = await app.inject({ method, url: `/api${path}`, headers, payload: payload as never });
   return res.json();
 }
 
@@ -55,6 +56,23 @@ describe('designer-form stand-in', () => {
     ['a body that is no record', 'POST', list, [1, 2], '提交的数据格式不正确'],
   ])('refuses %s', async (_name, method, path, body, msg) => {
     expect(await call(method, path, body)).toMatchObject({ success: false, msg });
+  });
+
+  it('answers a repeated Idempotency-Key with the first reply and stores nothing twice, per user and request', async () => {
+    const body = { ys_leave: { applicant: '重试' }, F_Id: SAMPLE_FORM_ID, F_Name: '请假申请' };
+    const first = await call('POST', list, body, undefined, 'attempt-1');
+    const again = await call('POST', list, body, undefined, 'attempt-1');
+    expect(again).toEqual(first);
+    expect((await call('GET', `${list}/${first.data}`)).data).toEqual(body);
+    // Another attempt, another user, or the same key on another request is no repeat.
+    const next = await call('POST', list, body, undefined, 'attempt-2');
+    const theirs = await call('POST', list, body, songjia, 'attempt-1');
+    expect(new Set([first.data, next.data, theirs.data]).size).toBe(3);
+    const put = await call('PUT', `${list}/${first.data}`, { ...body, ys_leave: { applicant: '改' } }, undefined, 'attempt-1');
+    expect(put).toMatchObject({ success: true, data: first.data });
+    // A refusal is a reply too: repeating its key answers the same refusal.
+    expect(await call('PUT', `${list}/nope`, body, undefined, 'attempt-3')).toMatchObject({ success: false, msg: '数据不存在' });
+    expect(await call('PUT', `${list}/nope`, body, undefined, 'attempt-3')).toMatchObject({ success: false, msg: '数据不存在' });
   });
 
   it('lets only the creator read and change a record', async () => {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { fail, ok, type Ctx } from '../context';
 import type { FormRecord } from '../fixtures/formSchemes';
+import { once } from '../idempotency';
 
 // Designer-form schemes and their stored records, kept in memory for the life of the process.
 
@@ -33,7 +34,8 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
     return ok(record.data);
   });
 
-  api.put<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => {
+  // A save retried after a lost reply carries its first attempt's key and gets that attempt's reply.
+  api.put<{ Params: KeyParams }>('/form-scheme/:id/instance-form-list/:key', async (req) => once(ctx.store, req, () => {
     if (!schemeOf(req.params.id)) return fail('表单不存在');
     if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
     const record = recordOf(req.params.id, req.params.key);
@@ -41,13 +43,13 @@ export default async function formScheme(api: FastifyInstance, ctx: Ctx) {
     if (!mayWrite(record, req.user!.F_UserId)) return fail('您没有权限修改该数据');
     record.data = { ...req.body };
     return ok(record.keyValue, '保存成功');
-  });
+  }));
 
-  api.post<{ Params: IdParams }>('/form-scheme/:id/instance-form-list', async (req) => {
+  api.post<{ Params: IdParams }>('/form-scheme/:id/instance-form-list', async (req) => once(ctx.store, req, () => {
     if (!schemeOf(req.params.id)) return fail('表单不存在');
     if (!isRecordBody(req.body)) return fail('提交的数据格式不正确');
     const record: FormRecord = { F_FormId: req.params.id, keyValue: randomUUID(), createUserId: req.user!.F_UserId, data: { ...req.body } };
     formRecords.push(record);
     return ok(record.keyValue, '保存成功');
-  });
+  }));
 }
