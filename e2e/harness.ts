@@ -4,7 +4,7 @@ import { expect } from 'vitest';
 import { chromiumPath } from './chromium';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Locator, type Page, type Route } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../server/app';
+import { buildServer, type StandinOptions } from '../server/app';
 import type { Ctx } from '../server/context';
 
 // The kit every browser flow uses: a stand-in of its own per test file (parallel files never
@@ -44,9 +44,13 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-export async function startStandin(data?: Record<string, unknown[]>): Promise<Standin> {
+/** `options`: the stand-in's own settings (a short session idle time, a clock of the test's). */
+export async function startStandin(
+  data?: Record<string, unknown[]>,
+  options: Pick<StandinOptions, 'sessionIdleMs' | 'clock'> = {},
+): Promise<Standin> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('The app is not built: run `npm run build` first (npm test does).');
-  const { app, ctx } = await buildServer({ staticDir: DIST, data });
+  const { app, ctx } = await buildServer({ ...options, staticDir: DIST, data });
   const requests: ReceivedRequest[] = [];
   app.addHook('preHandler', async (req) => {
     if (req.url.startsWith('/api') || req.url.startsWith('/crm')) {
