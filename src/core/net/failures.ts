@@ -110,3 +110,20 @@ export async function send<T>(http: Requester, options: Call<T> | RequestOptions
   if (wanted()) reportRefusal(reply);
   return { ok: false, refused: true, reply };
 }
+
+/** The header that makes a save safe to retry: the server answers a repeated key with its first reply. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A random id (a version-4 UUID), also where the browser offers no `randomUUID` (an address without TLS). */
+export function randomId(): string {
+  const b = crypto.getRandomValues(new Uint8Array(16));
+  b[6] = (b[6] & 0x0f) | 0x40;
+  b[8] = (b[8] & 0x3f) | 0x80;
+  const hex = [...b].map((x) => x.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The same call, sent as one attempt of a save: its retries carry the same key. */
+export function asAttempt<T>(c: Call<T>, key: string): Call<T> {
+  return { ...c, header: { ...(c.header ?? {}), [IDEMPOTENCY_HEADER]: key } } as Call<T>;
+}

@@ -142,6 +142,68 @@ describe('designer-form page', () => {
     expect(router.backOrFirstTab).toHaveBeenCalledTimes(1);
   });
 
+  const keyOf = (c: RequestOptions) => (c.header as Record<string, string> | undefined)?.['Idempotency-Key'];
+  const lost = () => Object.assign(new Error('request:fail Failed to fetch'), { errMsg: 'request:fail Failed to fetch' });
+
+  it('retries a save whose reply was lost with the same Idempotency-Key, and the next save with a new one', async () => {
+    const replies: Array<() => Reply> = [
+      () => {
+        throw lost();
+      },
+      () => ({ code: 0, success: true, data: 'k-1' }),
+    ];
+    const { w, calls } = await open({ type: 'add', F_FormId: SAMPLE_FORM_ID }, fakeServer(async () => replies.shift()!()));
+    await typeInto(w, '申请人', '张三');
+    await typeInto(w, '请假日期', '2024-06-01');
+    await w.get('[data-test=submit]').trigger('click');
+    await flushPromises();
+    expect(ui.toast).toHaveBeenCalledWith('系统异常，请稍后再试');
+    expect(router.backOrFirstTab).not.toHaveBeenCalled();
+    await w.get('[data-test=submit]').trigger('click');
+    await flushPromises();
+    const [first, retry] = saves(calls);
+    expect(keyOf(first)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(keyOf(retry)).toBe(keyOf(first));
+    expect(saves(calls)).toHaveLength(2);
+    expect(router.backOrFirstTab).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused save ends its attempt: the next tap is a new save with a new key', async () => {
+    const replies: Reply[] = [{ code: 500, success: false, data: null, msg: '库忙' }, { code: 0, success: true, data: 'k' }];
+    const { w, calls } = await open({ type: 'edit', F_FormId: SAMPLE_FORM_ID, keyValue: SAMPLE_RECORD_KEY }, fakeServer(async () => replies.shift()!));
+    await w.get('[data-test=submit]').trigger('click');
+    await flushPromises();
+    await w.get('[data-test=submit]').trigger('click');
+    await flushPromises();
+    expect(keyOf(saves(calls)[1])).not.toBe(keyOf(saves(calls)[0]));
+  });
+
+  it('an add retried after a lost reply with changed values puts the change into the record its first attempt made', async () => {
+    const replies: Array<() => Reply> = [
+      () => {
+        throw lost();
+      },
+      () => ({ code: 0, success: true, data: 'k-1' }),
+      () => ({ code: 0, success: true, data: 'k-1' }),
+    ];
+    const { w, calls } = await open({ type: 'add', F_FormId: SAMPLE_FORM_ID }, fakeServer(async () => replies.shift()!()));
+    await typeInto(w, '申请人', '张三');
+    await typeInto(w, '请假日期', '2024-06-01');
+    await w.get('[data-test=submit]').trigger('click');
+    await flushPromises();
+    await typeInto(w, '申请人', '张三丰');
+    await w.get('[data-test=submit]').trigger('click');
+    await flushPromises();
+    const sent = saves(calls);
+    expect(sent.map((c) => [c.method, c.url])).toEqual([
+      ['post', `/form-scheme/${SAMPLE_FORM_ID}/instance-form-list`],
+      ['post', `/form-scheme/${SAMPLE_FORM_ID}/instance-form-list`],
+      ['put', `/form-scheme/${SAMPLE_FORM_ID}/instance-form-list/k-1`],
+    ]);
+    expect(sent[2].data).toMatchObject({ ys_leave: { applicant: '张三丰' } });
+    expect(router.backOrFirstTab).toHaveBeenCalledTimes(1);
+  });
+
   it('a second tap before the reply sends nothing more', async () => {
     let answer: (r: Reply) => void = () => {};
     const pending = () => new Promise<Reply>((resolve) => (answer = resolve));
