@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { checkUpdate, compareVersions } from './device';
+import { checkUpdate, compareVersions, deviceCalls, makePhoneCall } from './device';
 import { request } from './request';
 
 const texts = { title: '检测到有新版本！', content: '请升级app到最新版本！', canceltext: '暂不升级', oktext: '立即升级' };
@@ -74,5 +74,25 @@ describe('saveDownload', () => {
       vi.fn(async () => new Response('PDF', { headers: { 'content-type': 'application/pdf', 'content-disposition': "attachment; filename*=UTF-8''%E5%90%88%E5%90%8C.pdf" } })),
     );
     await expect(saveDownload('http://srv.test/f/2')).resolves.toBe('合同.pdf');
+  });
+});
+
+describe('phone call', () => {
+  it.each([
+    ['139 0000 0001', 'tel:13900000001'],
+    ['+86-139-0000-0001', 'tel:+8613900000001'],
+    ['', null],
+    [null, null],
+    ['无', null],
+  ])('%j dials %s and is recorded', (number, link) => {
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this.getAttribute('href') ?? '');
+    });
+    deviceCalls.length = 0;
+    makePhoneCall(number);
+    expect(deviceCalls).toEqual([{ name: 'makePhoneCall', args: [number ?? ''] }]);
+    expect(clicked).toEqual(link ? [link] : []);
+    click.mockRestore();
   });
 });

@@ -51,9 +51,12 @@ export function getAppVersion(): Promise<string> {
   return Promise.resolve(__APP_VERSION__);
 }
 
-export function makePhoneCall(phoneNumber: string): void {
-  record('makePhoneCall', phoneNumber);
-  clickLink(`tel:${phoneNumber.replace(/[^\d+*#]/g, '')}`);
+/** Starts a phone call. A number from a server may be missing: with nothing to dial no call starts. */
+export function makePhoneCall(phoneNumber: unknown): void {
+  const number = phoneNumber === undefined || phoneNumber === null ? '' : String(phoneNumber);
+  record('makePhoneCall', number);
+  const dialled = number.replace(/[^\d+*#]/g, '');
+  if (dialled) clickLink(`tel:${dialled}`);
 }
 
 function clickLink(href: string, download?: string): void {
@@ -71,6 +74,10 @@ function clickLink(href: string, download?: string): void {
 /** Opens the file chooser; resolves with the chosen files (empty when cancelled). */
 export function chooseFiles(accept: string, multiple = false): Promise<File[]> {
   record('chooseFiles', accept, multiple);
+  return pickFiles(accept, multiple);
+}
+
+function pickFiles(accept: string, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     if (typeof document === 'undefined') return resolve([]);
     const input = document.createElement('input');
@@ -95,6 +102,47 @@ export function chooseImage(count = 1): Promise<File[]> {
   return chooseFiles('image/*', count > 1);
 }
 
+export interface ChosenPicture {
+  /** A local address the picture can be shown from at once. */
+  path: string;
+  file: File;
+}
+
+export interface PictureChoice {
+  /** At most this many pictures; more chosen are left out. */
+  count: number;
+  sourceType?: Array<'album' | 'camera'>;
+  sizeType?: Array<'original' | 'compressed'>;
+}
+
+/** The picture chooser; resolves with the chosen pictures in the order chosen (none when cancelled). */
+export async function choosePictures(choice: PictureChoice): Promise<ChosenPicture[]> {
+  record('choosePictures', choice);
+  const count = Math.max(1, Math.floor(choice.count));
+  const files = await pickFiles('image/*', count > 1);
+  return files.slice(0, count).map((file) => ({ path: URL.createObjectURL(file), file }));
+}
+
+/** A place the location chooser answers. */
+export interface ChosenPlace {
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The location chooser. A browser knows no map to choose on: it offers sample places in a
+ * sheet, never the device's own position. Resolves with the place, or null when cancelled.
+ */
+export async function chooseLocation(): Promise<ChosenPlace | null> {
+  record('chooseLocation');
+  const { pickSamplePlace } = await import('./locationSheet');
+  const place = await pickSamplePlace();
+  record('chooseLocationResult', place);
+  return place;
+}
+
 export function chooseVideo(): Promise<File[]> {
   return chooseFiles('video/*');
 }
@@ -117,8 +165,9 @@ export async function saveDownload(url: string, header?: Record<string, string>,
   return name;
 }
 
-export function openDocument(url: string): void {
-  record('openDocument', url);
+/** Opens a document in the system's viewer; `showMenu` offers its menu (sharing, saving) where the viewer has one. */
+export function openDocument(url: string, options: { showMenu?: boolean } = {}): void {
+  record('openDocument', url, options);
   if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener');
 }
 
