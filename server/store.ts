@@ -22,6 +22,12 @@ import { siteSurveyFiles, siteSurveyRecords, siteSurveySchemes } from './fixture
 import { meetingRoomRecords, meetingRoomSchemes } from './fixtures/meetingRoom';
 import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
 import {
+  purchaseDataSources,
+  purchaseDictionaries,
+  purchaseRequestRecords,
+  purchaseRequestSchemes,
+} from './fixtures/purchaseRequest';
+import {
   sampleDeviceAccounts,
   sampleDeviceProperties,
   sampleDevices,
@@ -217,15 +223,24 @@ const DECLARED: Declarations = {
   },
   flowPendingApprovers: { seed: () => [], merge: append },
   idempotentReplies: { seed: () => [], merge: append },
-  dataSources: { seed: () => [...sampleDataSources(), ...visitDataSources()], merge: replacing((r) => r.code) },
-  dataItems: { seed: sampleDictionaries, merge: replacing((r) => r.code) },
+  dataSources: {
+    seed: () => [...sampleDataSources(), ...visitDataSources(), ...purchaseDataSources()],
+    merge: replacing((r) => r.code),
+  },
+  dataItems: { seed: () => [...sampleDictionaries(), ...purchaseDictionaries()], merge: replacing((r) => r.code) },
   databaseLinkQueries: {
     seed: () => [...sampleStoredQueries(SAMPLE_FORM_ID), ...visitStoredQueries()],
     merge: replacing((r) => JSON.stringify([r.database, r.schemeId, r.table, r.field])),
   },
   formSchemes: {
     seed: () => {
-      const own = [...sampleFormSchemes(), ...meetingRoomSchemes(), ...siteSurveySchemes(), ...customerVisitSchemes()];
+      const own = [
+        ...sampleFormSchemes(),
+        ...meetingRoomSchemes(),
+        ...siteSurveySchemes(),
+        ...customerVisitSchemes(),
+        ...purchaseRequestSchemes(),
+      ];
       const ids = new Set(own.map((s) => s.SchemeInfo.F_Id));
       return [...own, ...sampleFlowForms().filter((f) => !ids.has(f.SchemeInfo.F_Id))];
     },
@@ -239,7 +254,14 @@ const DECLARED: Declarations = {
       const live = state.instances.flatMap((inst) =>
         inst.forms.filter((rec) => designer.has(rec.formId)).map((rec) => liveRecord(rec, inst, state)),
       );
-      return [...sampleFormRecords(), ...meetingRoomRecords(), ...siteSurveyRecords(), ...customerVisitRecords(), ...live];
+      return [
+        ...sampleFormRecords(),
+        ...meetingRoomRecords(),
+        ...siteSurveyRecords(),
+        ...customerVisitRecords(),
+        ...purchaseRequestRecords(),
+        ...live,
+      ];
     },
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
