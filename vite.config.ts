@@ -18,6 +18,7 @@ export default defineConfig({
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         map: fileURLToPath(new URL('./hybrid/html/map.html', import.meta.url)),
         user: fileURLToPath(new URL('./hybrid/html/user.html', import.meta.url)),
+        upload: fileURLToPath(new URL('./hybrid/html/index.html', import.meta.url)),
       },
     },
   },

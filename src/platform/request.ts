@@ -124,6 +124,45 @@ export interface UploadOptions {
   timeout?: number;
 }
 
+export interface ProgressUploadOptions extends UploadOptions {
+  /** Told of the bytes sent so far, and of the whole. */
+  onProgress: (sent: number, total: number) => void;
+  /** Giving up aborts the upload; it then fails with `aborted`. */
+  signal?: AbortSignal;
+}
+
+/** An upload that reports its progress, as a web view's upload page shows it. */
+export function uploadFileWithProgress<T = unknown>(options: ProgressUploadOptions): Promise<PlatformResponse<T>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    const form = new FormData();
+    for (const [key, value] of Object.entries(options.formData ?? {})) form.append(key, value);
+    form.append(options.name, options.file, options.fileName ?? (options.file instanceof File ? options.file.name : 'file'));
+    xhr.open('POST', options.url);
+    xhr.timeout = options.timeout ?? NETWORK_TIMEOUT;
+    for (const [key, value] of Object.entries(options.header ?? {})) xhr.setRequestHeader(key, value);
+    xhr.upload.onprogress = (e) => options.onProgress(e.loaded, e.lengthComputable ? e.total : options.file.size);
+    xhr.onload = () => {
+      const header: Record<string, string> = {};
+      for (const line of xhr.getAllResponseHeaders().trim().split(/\r?\n/)) {
+        const at = line.indexOf(':');
+        if (at > 0) header[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+      }
+      resolve({ statusCode: xhr.status, data: parseBody(xhr.responseText) as T, header });
+    };
+    const failed = (failure: PlatformFailure & { aborted?: boolean }) => () => reject(failure);
+    xhr.onerror = failed({ errMsg: 'uploadFile:fail network' });
+    xhr.ontimeout = failed({ errMsg: 'uploadFile:fail timeout', timeout: true });
+    xhr.onabort = failed({ errMsg: 'uploadFile:fail abort', aborted: true });
+    if (options.signal?.aborted) {
+      reject({ errMsg: 'uploadFile:fail abort', aborted: true });
+      return;
+    }
+    options.signal?.addEventListener('abort', () => xhr.abort(), { once: true });
+    xhr.send(form);
+  });
+}
+
 export function uploadFile<T = unknown>(options: UploadOptions): Promise<PlatformResponse<T>> {
   return withTimeout(options.timeout ?? NETWORK_TIMEOUT, async (signal) => {
     const form = new FormData();
