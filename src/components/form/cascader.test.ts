@@ -93,12 +93,24 @@ describe('plendoCascader with its dialog', () => {
     ]);
   });
 
-  it('a stored path whose second value is gone: the walk stops and the field shows its hint', async () => {
-    const { w, http } = bound(plendoCascader, config, 'A,A9,A91');
+  it.each([
+    ['second', 'A,A9,A91', 2],
+    ['last', 'A,A1,A19', 3],
+  ])('a stored path whose %s value is gone: the walk stops there and the field shows its hint', async (_n, path, asked) => {
+    const { w, http } = bound(plendoCascader, config, path);
     await flushPromises();
-    expect(http.calls).toHaveLength(2);
+    expect(http.calls).toHaveLength(asked);
     expect(shown(w)).toBe('');
     expect((w.find('input').element as HTMLInputElement).placeholder).toBe('请选择分类');
+  });
+
+  it('the walk of a stored path leaves the first level marked at its own stored option', async () => {
+    const { w } = bound(plendoCascader, { ...config, checkStrictly: true }, 'B,B1');
+    await flushPromises();
+    expect(shown(w)).toBe('办公 / 文具');
+    await tap(w.find('[data-test=cascader]').element);
+    expect(captions()).toEqual(['电子', '办公']);
+    expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'true']);
   });
 
   it('walks down by caption and arrow, offers radios on the last level only, and "返回" goes up one', async () => {

@@ -34,8 +34,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function bound(config: Record<string, unknown>, initial: unknown, props: Record<string, unknown> = {}) {
-  const http = fakeHttp({}, { fallback: () => okReply(bySource[config.dataSource as '0' | '1' | '2']) });
+function bound(
+  config: Record<string, unknown>,
+  initial: unknown,
+  props: Record<string, unknown> = {},
+  http = fakeHttp({}, { fallback: () => okReply(bySource[config.dataSource as '0' | '1' | '2']) }),
+) {
   const cell = ref<unknown>(initial);
   const events: Array<[string, unknown]> = [];
   const Host = defineComponent({
@@ -99,6 +103,20 @@ describe('plendoAssoSelect', () => {
       await flushPromises();
       expect(http.request).not.toHaveBeenCalled();
     }
+  });
+
+  it('uses only the newest load: an older list arriving last does not win', async () => {
+    const held: Array<(rows: unknown[]) => void> = [];
+    const http = fakeHttp({}, { fallback: () => () => new Promise((done) => held.push((rows) => done(okReply(rows)))) });
+    const { w, cell } = bound(dataSource, 'c2', { disabled: true }, http);
+    await flushPromises();
+    cell.value = 3;
+    await flushPromises();
+    held[1](customers);
+    await flushPromises();
+    held[0]([{ id: 'c2', name: '旧列表' }]);
+    await flushPromises();
+    expect(box(w).value).toBe('星河（旧）');
   });
 
   it('picking the placeholder row stores the empty text and hands the placeholder row over', async () => {
