@@ -34,7 +34,9 @@ export type LaunchOutcome =
   | { kind: 'notStarted' }
   /** The approvers of the next nodes must be named. */
   | { kind: 'candidates'; candidateInfo: CandidateInfo }
-  | { kind: 'finished' };
+  | { kind: 'finished' }
+  /** No readable reply to the start came: the process may have started all the same (reported). */
+  | { kind: 'unknown' };
 
 interface Requester {
   request(options: RequestOptions): Promise<unknown>;
@@ -72,6 +74,6 @@ export async function submitLaunch(
   hideLoading();
   const started = await sent;
   // A refusal has been reported, by the HTTP client or by the check.
-  if (!started.ok) return { kind: 'notStarted' };
+  if (!started.ok) return started.refused ? { kind: 'notStarted' } : { kind: 'unknown' };
   return readStartReply(started.data);
 }

@@ -28,6 +28,11 @@ export const nextNodeMixin = defineComponent({
       awaitingApprovers: false,
       /** The list page that replaces this page at the end. */
       finishPage: '',
+      /**
+       * The last decision or start got no readable reply: before anything is sent again, the page
+       * reads back whether the server acted on it.
+       */
+      outcomeUnknown: false,
     };
   },
   methods: {
@@ -43,7 +48,14 @@ export const nextNodeMixin = defineComponent({
       }
       this.submitting = true;
       try {
-        const outcome = await send();
+        let outcome: DecisionOutcome;
+        if (this.outcomeUnknown && (await this.settleUnknown())) outcome = { kind: 'finished' };
+        else if (this.outcomeUnknown) return;
+        else outcome = await send();
+        if (outcome.kind === 'unknown') {
+          this.outcomeUnknown = true;
+          if (await this.settleUnknown()) outcome = { kind: 'finished' };
+        }
         if (outcome.kind === 'candidates') {
           onCandidates?.(outcome);
           this.awaitingApprovers = true;
@@ -67,6 +79,23 @@ export const nextNodeMixin = defineComponent({
       } finally {
         this.nextNodeBusy = false;
       }
+    },
+    /**
+     * Reads back what became of a decision or a start without a reply: true when the server acted
+     * (the page then goes on as after a yes). False leaves it to the user to send again: the read-back
+     * either showed nothing was done, or failed and will be tried again first.
+     */
+    async settleUnknown(): Promise<boolean> {
+      showLoading({ title: '加载中' });
+      let acted: boolean | null;
+      try {
+        acted = await (this as unknown as { readBack(): Promise<boolean | null> }).readBack();
+      } finally {
+        hideLoading();
+      }
+      if (acted === null) return false;
+      this.outcomeUnknown = false;
+      return acted;
     },
     /** "取消" closes the dialog and leaves the page as it was. */
     keepNextNode() {

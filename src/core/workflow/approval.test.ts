@@ -193,14 +193,15 @@ describe('submitApproval', () => {
   });
 
   it.each([
-    ['a refusal', { code: 500, success: false, msg: '请选择审批操作', data: null }, ['请选择审批操作']],
-    ['a refusal with code 0', { code: 0, success: false, msg: '该任务已处理', data: null }, ['该任务已处理']],
-    ['a transport failure', new Error('network'), ['系统异常，请稍后再试']],
-  ])('changes nothing but the password after %s', async (_name, handle, shown) => {
+    ['a refusal', { code: 500, success: false, msg: '请选择审批操作', data: null }, ['请选择审批操作'], 'refused'],
+    ['a refusal with code 0', { code: 0, success: false, msg: '该任务已处理', data: null }, ['该任务已处理'], 'refused'],
+    // Without a reply the server may have decided all the same: the page must read back before a retry.
+    ['a transport failure', new Error('network'), ['系统异常，请稍后再试'], 'unknown'],
+  ])('changes nothing but the password after %s', async (_name, handle, shown, kind) => {
     const s = server(handle);
     s.release(null);
     const form = { ...emptyApprovalFormData(), btnValue: '', esignature_pwd: 'pw' };
-    expect(await submitApproval(s, bundle(), form, 't-1')).toEqual({ kind: 'refused' });
+    expect(await submitApproval(s, bundle(), form, 't-1')).toEqual({ kind });
     expect(s.handled()[0]).toMatchObject({ btnValue: '' });
     expect(form.esignature_pwd).toBeUndefined();
     // Said once: a refusal with a code by the HTTP client, any other with its message, a bare failure ours.

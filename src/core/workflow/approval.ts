@@ -199,8 +199,10 @@ export type SubmitOutcome =
   | { kind: 'notSaved' }
   /** Reject chosen without a node: nothing was sent. */
   | { kind: 'noRejectNode' }
-  /** The handle request was refused or failed; the client has reported it. */
+  /** The handle request was refused; the client has reported it. */
   | { kind: 'refused' }
+  /** No readable reply came: the server may have decided all the same (the failure has been reported). */
+  | { kind: 'unknown' }
   | HandleOutcome;
 
 /**
@@ -277,7 +279,7 @@ export async function submitApproval(http: Requester, bundle: FormSubmit, form: 
     return outcome;
   } catch (error) {
     reportFailure(error);
-    return { kind: 'refused' };
+    return { kind: 'unknown' };
   } finally {
     form.esignature_pwd = undefined;
   }

@@ -345,6 +345,45 @@ describe('approval page: countersign', () => {
     expect(w.find('[data-test=AddAuthorizedPersonnel]').exists()).toBe(false);
   });
 
+  describe('a decision whose reply was lost', () => {
+    const lost = () => Object.assign(new Error('network'), { errMsg: 'request:fail network' });
+    const still = okReply({ isNormal: '1', isRights: '1', isApproval: '0', processInstanceId: 'p-1' });
+    const handledInfo = okReply({ isNormal: '1', isRights: '1', isApproval: '1', processInstanceId: 'p-1' });
+
+    it('reads back a task the server handled all the same: "该任务已处理", and back to the to-do list', async () => {
+      const http = fakeHttp({ '/workflow-task/task-handle': lost(), '/workflow-task/getTaskInfo': handledInfo });
+      const w = await open(http);
+      await nextStep(w);
+      expect(toasts()).toEqual(['系统异常，请稍后再试', '该任务已处理']);
+      expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/todo');
+      expect(handled(http)).toHaveLength(1);
+    });
+
+    it('lets the user send again once the read-back shows the task still open', async () => {
+      const http = fakeHttp({ '/workflow-task/task-handle': lost(), '/workflow-task/getTaskInfo': still });
+      const w = await open(http);
+      await nextStep(w);
+      expect(router.redirectTo).not.toHaveBeenCalled();
+      http.answers['/workflow-task/task-handle'] = okReply({ retCode: 0 });
+      await nextStep(w);
+      expect(handled(http)).toHaveLength(2);
+      expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/todo');
+    });
+
+    it('reads back first at the next tap when the read-back failed too, and sends nothing twice', async () => {
+      const http = fakeHttp({ '/workflow-task/task-handle': lost(), '/workflow-task/getTaskInfo': lost() });
+      const w = await open(http);
+      await nextStep(w);
+      expect(toasts()).toEqual(['系统异常，请稍后再试']);
+      http.answers['/workflow-task/getTaskInfo'] = handledInfo;
+      await nextStep(w);
+      expect(handled(http)).toHaveLength(1);
+      expect(http.sent('/workflow-task/getTaskInfo')).toHaveLength(2);
+      expect(toasts()).toEqual(['系统异常，请稍后再试', '该任务已处理']);
+      expect(router.redirectTo).toHaveBeenCalledWith('/pages/basics/workflow/todo');
+    });
+  });
+
   it.each([
     ['a refusal with code 0', { code: 0, success: false, msg: '不能移除全部审批人', data: null }, ['不能移除全部审批人']],
     ['a refusal the client has shown', { code: 500, success: false, msg: '任务已处理', data: null }, ['任务已处理']],
