@@ -8,11 +8,9 @@ import {
   takesCode,
 } from '@/core/form';
 import { send } from '@/core/net';
-import filterData, { type PickerConfig } from './filterData.vue';
+import type { PickerConfig } from './filterData.vue';
+import PopupLayerBox from './PopupLayerBox.vue';
 import { unknownProp } from './contract';
-// Icons are plain glyphs of the UI kit's icon font.
-import 'vant/es/icon/style';
-import './popupLayer.css';
 
 export interface PopupLayerOptions {
   /** The configuration of a pop-up placed without one. */
@@ -29,7 +27,7 @@ export interface PopupLayerOptions {
  */
 export function popupLayer(o: PopupLayerOptions) {
   return defineComponent({
-    components: { filterData },
+    components: { PopupLayerBox },
     props: {
       inputConfig: { type: Object as PropType<PickerConfig>, default: o.defaultConfig },
       value: { type: unknownProp(), default: undefined as unknown },
