@@ -174,7 +174,16 @@ export async function openPhone(): Promise<PhoneBrowser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // A phone's web view keeps a sandboxed frame in the page's own process, and so taps reach it.
+      '--disable-features=IsolateSandboxedIframes',
+    ],
   });
   const { context, page } = await newPhone(browser);
   let other: BrowserContext | null = null;

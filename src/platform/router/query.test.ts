@@ -12,6 +12,13 @@ describe('page addresses', () => {
       'pages/preview/iframe',
       { title: 'a', link: 'http://h/x?a=1&b=2' },
     ],
+    [
+      'an encoded link, decoded once (what it encodes stays encoded)',
+      'pages/preview/iframe?link=https%3A%2F%2Fh%2Fx%3Fu%3Da%252Fb%26c%3D1&title=t',
+      'pages/preview/iframe',
+      { link: 'https://h/x?u=a%2Fb&c=1', title: 't' },
+    ],
+    ['an encoded address of another kind, decoded for the page to refuse', 'pages/preview/iframe?link=javascript%3Aalert(1)', 'pages/preview/iframe', { link: 'javascript:alert(1)' }],
   ])('reads %s', (_case, url, path, query) => {
     expect(parseUrl(url)).toEqual({ path, query });
   });
@@ -22,5 +29,8 @@ describe('page addresses', () => {
     expect(hash).toBe('#/pages/b?name=%E5%BC%A0%20%E4%B8%89%26&link=http://h/x?a=1&b=2');
     expect(parseUrl(hash.slice(2))).toEqual({ path: 'pages/b', query });
     expect(hashOf('pages/b', {})).toBe('#/pages/b');
+    // Read from an encoded link, it is written last so that it reads back without what followed it.
+    const opened = parseUrl('pages/b?link=https%3A%2F%2Fh%2Fx%3Fa%3D1&title=t');
+    expect(parseUrl(hashOf(opened.path, opened.query).slice(2))).toEqual(opened);
   });
 });

@@ -9,6 +9,7 @@ export function parseUrl(url: string): { path: string; query: Query } {
   if (at >= 0) {
     // "link" values may carry their own "?" and "&" unencoded (a preview
     // address): the page gets the rest of the query under that key whole.
+    // An encoded one (no scheme before its first ":") is one value like any other.
     const rest = url.slice(at + 1);
     const parts = rest.split('&');
     for (let i = 0; i < parts.length; i++) {
@@ -16,8 +17,13 @@ export function parseUrl(url: string): { path: string; query: Query } {
       if (!part) continue;
       const eq = part.indexOf('=');
       const key = safeDecode(eq >= 0 ? part.slice(0, eq) : part);
+      const value = eq >= 0 ? part.slice(eq + 1) : '';
+      if (key === 'link' && !/^[a-z][a-z\d+.-]*:/i.test(value)) {
+        query[key] = safeDecode(value);
+        continue;
+      }
       if (key === 'link') {
-        query[key] = [part.slice(eq + 1), ...parts.slice(i + 1)].join('&');
+        query[key] = [value, ...parts.slice(i + 1)].join('&');
         break;
       }
       query[key] = eq >= 0 ? safeDecode(part.slice(eq + 1)) : '';
@@ -36,7 +42,9 @@ function safeDecode(text: string): string {
 
 /** Query text for the address bar and for `options` round trips. */
 export function stringifyQuery(query: Query): string {
-  return Object.entries(query)
+  // The link goes last, unencoded: it takes the rest of the query when read back.
+  const entries = Object.entries(query);
+  return [...entries.filter(([k]) => k !== 'link'), ...entries.filter(([k]) => k === 'link')]
     .map(([k, v]) => (k === 'link' ? `${k}=${v}` : `${encodeURIComponent(k)}=${encodeURIComponent(v)}`))
     .join('&');
 }
