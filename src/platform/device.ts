@@ -143,47 +143,6 @@ export async function chooseLocation(): Promise<ChosenPlace | null> {
   return place;
 }
 
-export interface ChosenPicture {
-  /** A local address the picture can be shown from at once. */
-  path: string;
-  file: File;
-}
-
-export interface PictureChoice {
-  /** At most this many pictures; more chosen are left out. */
-  count: number;
-  sourceType?: Array<'album' | 'camera'>;
-  sizeType?: Array<'original' | 'compressed'>;
-}
-
-/** The picture chooser; resolves with the chosen pictures in the order chosen (none when cancelled). */
-export async function choosePictures(choice: PictureChoice): Promise<ChosenPicture[]> {
-  record('choosePictures', choice);
-  const count = Math.max(1, Math.floor(choice.count));
-  const files = await pickFiles('image/*', count > 1);
-  return files.slice(0, count).map((file) => ({ path: URL.createObjectURL(file), file }));
-}
-
-/** A place the location chooser answers. */
-export interface ChosenPlace {
-  name: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
-
-/**
- * The location chooser. A browser knows no map to choose on: it offers sample places in a
- * sheet, never the device's own position. Resolves with the place, or null when cancelled.
- */
-export async function chooseLocation(): Promise<ChosenPlace | null> {
-  record('chooseLocation');
-  const { pickSamplePlace } = await import('./locationSheet');
-  const place = await pickSamplePlace();
-  record('chooseLocationResult', place);
-  return place;
-}
-
 export function chooseVideo(): Promise<File[]> {
   return chooseFiles('video/*');
 }
