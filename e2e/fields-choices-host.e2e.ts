@@ -1,34 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
 import type { Page } from 'playwright-core';
 import { appIdle, openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
+import { buildHost } from './hostPage';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const HOST = resolve(ROOT, 'e2e/fixtures/choicesHost.ts');
 let s: Standin;
 let b: PhoneBrowser;
-let js = '';
-let css = '';
 
 beforeAll(async () => {
-  // The host is built as one script with the app's own build settings.
-  const out = (await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: { entry: HOST, formats: ['iife'], name: 'choicesHost' },
-      rolldownOptions: { input: HOST },
-    },
-    define: { 'process.env.NODE_ENV': '"production"' },
-  })) as Rolldown.RolldownOutput[];
-  for (const item of out.flatMap((o) => o.output)) {
-    if (item.type === 'chunk') js += item.code;
-    else if (item.fileName.endsWith('.css')) css += String(item.source);
-  }
+  const { js, css } = await buildHost('e2e/fixtures/choicesHost.ts');
   s = await startStandin();
   b = await openPhone();
   // Signed in through the app, so the host's requests carry the session the app keeps.
