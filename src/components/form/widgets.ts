@@ -34,6 +34,12 @@ import plendoStar from './plendoStar.vue';
 import plendoColorPicker from './plendoColorPicker.vue';
 import plendoRadio from './plendoRadio.vue';
 import plendoCheckBox from './plendoCheckBox.vue';
+import plendoCompany from './plendoCompany.vue';
+import plendoCompanyFilter from './plendoCompanyFilter.vue';
+import plendoDepartment from './plendoDepartment.vue';
+import plendoDepartmentFilter from './plendoDepartmentFilter.vue';
+import plendoUser from './plendoUser.vue';
+import plendoUserFilter from './plendoUserFilter.vue';
 import { DISPATCHED_EMITS, unknownProp } from './contract';
 
 export interface WidgetEntry {
@@ -107,9 +113,9 @@ export const widgets = {
   title: null,
   divider: null,
   informationBody: pending('config'),
-  company: pending('config'),
-  department: pending('config'),
-  user: pending('config'),
+  company: widget(plendoCompany, 'config', { filter: plendoCompanyFilter }),
+  department: widget(plendoDepartment, 'config', { filter: plendoDepartmentFilter }),
+  user: widget(plendoUser, 'config', { filter: plendoUserFilter }),
   assoSelect: widget(plendoAssoSelect, 'config'),
   select: widget(plendoSelect, 'selectConfig', { filter: plendoSelectFilter }),
   opinion: { component: plendoOpinion, configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ value: c.value }) },

@@ -1,4 +1,4 @@
-import { type Call, type HttpClient, send, SYSTEM_ERROR } from '@/core/net';
+import { type Call, type HttpClient, type Requester, send, SYSTEM_ERROR } from '@/core/net';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
 import { orgApi } from './api';
 
@@ -72,21 +72,36 @@ export function toggleUser(list: OrgUser[], user: OrgUser): void {
   else list.push(user);
 }
 
+export interface OrgListOptions {
+  /** Show the loading indicator while the list comes (default: shown). */
+  loading?: boolean;
+  /** Said when the request fails without a reply (default: ours for the member dialogs). */
+  failureMessage?: string;
+  /** A reply whose `data` is not a list fails (null) instead of giving an empty list. */
+  listOnly?: boolean;
+}
+
 /**
- * Answers the call's list, an empty list when the reply holds none, or null on failure. A
- * refusal's message is shown by the HTTP client; a refusal or a transport failure without one
- * gets ours. No call (an id that is no path segment) fails at once.
+ * Answers the call's list, or null on failure. A refusal's message is shown by the HTTP client;
+ * a refusal or a transport failure without one gets ours. No call (an id that is no path
+ * segment) fails at once.
  */
-async function loadList<T>(http: HttpClient, request: Call<T[] | null> | null): Promise<T[] | null> {
+export async function loadOrgList<T>(http: Requester, request: Call<T[] | null> | null, options: OrgListOptions = {}): Promise<T[] | null> {
   if (!request) {
     toast(SYSTEM_ERROR);
     return null;
   }
-  showLoading({ title: '加载中' });
-  const sent = await send(http, request, { failureMessage: '网络异常，请稍后重试' });
-  hideLoading();
+  const loading = options.loading ?? true;
+  if (loading) showLoading({ title: '加载中' });
+  const sent = await send(http, request, { failureMessage: options.failureMessage ?? '网络异常，请稍后重试' });
+  if (loading) hideLoading();
   if (!sent.ok) return null;
-  return Array.isArray(sent.data) ? sent.data : [];
+  if (Array.isArray(sent.data)) return sent.data;
+  return options.listOnly ? null : [];
+}
+
+function loadList<T>(http: HttpClient, request: Call<T[] | null> | null): Promise<T[] | null> {
+  return loadOrgList(http, request);
 }
 
 export async function loadCompanyList(http: HttpClient): Promise<OrgEntry[] | null> {
