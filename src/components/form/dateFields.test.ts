@@ -4,7 +4,7 @@ import plendoDatePicker from './plendoDatePicker.vue';
 import plendoDateTimeRangePicker from './plendoDateTimeRangePicker.vue';
 import DateRangePicker from './DateRangePicker.vue';
 import { designerField, mountFields } from './testing/harness';
-import { shownPickerEnd, tap, tapRow, mountLoose, type LooseWrapper } from './testing/pickers';
+import { shownPickerEnd, tap, tapRow, mountLoose, placeholderText, shownText, type LooseWrapper } from './testing/pickers';
 
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showToast: vi.fn() }));
 
@@ -24,7 +24,7 @@ function mountWidget(component: object, props: Record<string, unknown>) {
   return w;
 }
 
-const box = (w: LooseWrapper) => (w.find('input').element as HTMLInputElement).value;
+const box = (w: LooseWrapper) => shownText(w.element as Element);
 const picker = (w: LooseWrapper) => w.findComponent(DateRangePicker);
 
 describe('plendoDatePicker', () => {
@@ -49,7 +49,7 @@ describe('plendoDatePicker', () => {
 
   it('shows the placeholder and no clear mark when empty', () => {
     const w = mountWidget(plendoDatePicker, { datePickerConfig: { title: '日期', placeholder: '点击选择日期' }, value: '' });
-    expect(w.find('input').attributes('placeholder')).toBe('点击选择日期');
+    expect(placeholderText(w.element as Element)).toBe('点击选择日期');
     expect(w.find('[data-test=clear]').exists()).toBe(false);
     expect(w.find('.zn-picker-row__arrow').exists()).toBe(true);
   });
@@ -165,10 +165,11 @@ describe('date fields in a designer form', () => {
       { m: { day: '2020-02-02 10:00:00', at: '', span: '2021-01-05 08:00:00,2021-01-09 18:00:00' } },
     );
     await flushPromises();
-    expect(form.shown('会议日期')).toBe('2020-02-02');
-    expect(form.shown('开始时间')).toBe('');
-    expect(form.fieldEl('开始时间').querySelector('input')!.placeholder).toBe('点击选择日期');
-    expect(form.shown('使用时段')).toBe('2021-01-05 08:00:00~2021-01-09 18:00:00');
+    const shown = (label: string) => shownText(form.fieldEl(label));
+    expect(shown('会议日期')).toBe('2020-02-02');
+    expect(shown('开始时间')).toBe('');
+    expect(placeholderText(form.fieldEl('开始时间'))).toBe('点击选择日期');
+    expect(shown('使用时段')).toBe('2021-01-05 08:00:00~2021-01-09 18:00:00');
     expect(form.changes).toHaveLength(0);
 
     (form.fieldEl('开始时间').querySelector('[data-test=picker]') as HTMLElement).click();

@@ -5,7 +5,7 @@ import timeDialog from './timeDialog.vue';
 import plendoTimePicker from './plendoTimePicker.vue';
 import plendoTimeRange from './plendoTimeRange.vue';
 import plendoTimeRangeFilter from './plendoTimeRangeFilter.vue';
-import { $, $$, tap, tapRow, wheelTexts, mountLoose, type LooseWrapper } from './testing/pickers';
+import { $, $$, tap, tapRow, wheelTexts, mountLoose, shownText, type LooseWrapper } from './testing/pickers';
 
 const showToast = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/ui', () => ({ toast: vi.fn(), showToast }));
@@ -31,7 +31,7 @@ const sheetShown = () => {
   const el = $('.zn-dialog');
   return !!el && el.style.display !== 'none';
 };
-const box = (w: LooseWrapper) => (w.find('input').element as HTMLInputElement).value;
+const box = (w: LooseWrapper) => shownText(w.element as Element);
 
 describe('TimeRangePicker', () => {
   it('without time stands at 15:00:00 to 18:00:00 in the sheet, and answers that', async () => {
@@ -147,7 +147,7 @@ describe('plendoTimeRange', () => {
   ])('%s: an empty value opens at now for both ends, and the box stays empty until a choice', async (_name, component) => {
     const w = await mountWidget(component, { timeRangeConfig: { title: '午休', field: 'rest' }, value: '' });
     expect(box(w)).toBe('');
-    await w.find('input').trigger(component === plendoTimeRange ? 'click' : 'focus');
+    await (component === plendoTimeRange ? w.find('[data-test=picker]').trigger('click') : w.find('input').trigger('focus'));
     await flushPromises();
     expect(w.findComponent(TimeRangePicker).props('time')).toEqual([7, 8, 9, 0, 7, 8, 9]);
     expect(box(w)).toBe('');

@@ -53,3 +53,17 @@ export type LooseWrapper = VueWrapper<ComponentPublicInstance<Record<string, unk
 export function mountLoose(component: object, props: Record<string, unknown>): LooseWrapper {
   return mount(component as never, { props: props as never, attachTo: document.body }) as unknown as LooseWrapper;
 }
+
+/** What a date or time field shows: the text of a form row (empty when it shows its placeholder), or a filter box's value. */
+export function shownText(root: Element): string {
+  const row = root.querySelector<HTMLElement>('.zn-picker-row__text');
+  if (row) return row.classList.contains('zn-picker-row__text--empty') ? '' : (row.textContent ?? '');
+  return root.querySelector<HTMLInputElement>('input')?.value ?? '';
+}
+
+/** The placeholder a field shows while empty. */
+export function placeholderText(root: Element): string {
+  const row = root.querySelector<HTMLElement>('.zn-picker-row__text--empty');
+  if (row) return (row.textContent ?? '').trim();
+  return root.querySelector<HTMLInputElement>('input')?.placeholder ?? '';
+}
