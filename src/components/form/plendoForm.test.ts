@@ -74,8 +74,8 @@ describe('plendoForm widget table', () => {
   });
 
   it('stands in with the caption for a kind whose widget is not available yet', () => {
-    const m = track(mountFields([designerField({ label: '附件', tag: 'el-upload', table: 't', field: 'd' })], { t: { d: 'folder-1' } }));
-    expect(m.fieldEl('附件').textContent).toContain('folder-1');
+    const m = track(mountFields([designerField({ label: '正文', tag: 'tinymce', table: 't', field: 'd' })], { t: { d: '<p>草稿</p>' } }));
+    expect(m.fieldEl('正文').textContent).toContain('<p>草稿</p>');
   });
 
   it('locks the widgets that take `disabled` and leaves the others as they are', async () => {
@@ -85,11 +85,12 @@ describe('plendoForm widget table', () => {
       designerField({ label: '图片', tag: 'el-image', table: 't', field: 'c', defaultValue: 'a/b.png' }),
       designerField({ label: '正文', tag: 'tinymce', table: 't', field: 'e' }),
     ];
-    const m = track(mountFields(fields, { t: {} }, { disabled: true }));
-    const [area, image, editor] = standIns(m.wrapper);
+    const m = track(mountFields(fields, { t: {} }, { disabled: true, global: { mocks: { $http: fakeHttp({}) } } }));
+    const [editor] = standIns(m.wrapper);
     expect(m.fieldEl('文本').querySelector('input')!.readOnly).toBe(true);
-    expect(area.props('disabled')).toBe(false);
-    expect(image.vm.$attrs.srcUrl).toBe('a/b.png');
+    // The region follows the form's lock; the fixed picture has none.
+    expect(m.wrapper.findComponent({ name: 'plendoArea' }).props('disabled')).toBe(true);
+    expect(m.wrapper.findComponent({ name: 'plendoInputImg' }).props('srcUrl')).toBe('a/b.png');
     expect(m.wrapper.findAll('.zn-form-item')).toHaveLength(1);
     expect(editor.props('disabled')).toBe(false);
     expect(editor.vm.$.type).toBe(widgets.editor.locked.component);

@@ -40,6 +40,10 @@ import plendoDepartment from './plendoDepartment.vue';
 import plendoDepartmentFilter from './plendoDepartmentFilter.vue';
 import plendoUser from './plendoUser.vue';
 import plendoUserFilter from './plendoUserFilter.vue';
+import plendoFileUpload from './plendoFileUpload.vue';
+import plendoInputImg from './plendoInputImg.vue';
+import plendoArea from './plendoArea.vue';
+import plendoAreaFilter from './plendoAreaFilter.vue';
 import { DISPATCHED_EMITS, unknownProp } from './contract';
 
 export interface WidgetEntry {
@@ -52,6 +56,8 @@ export interface WidgetEntry {
   fixedProps?: (conf: FieldConfig) => Record<string, unknown>;
   /** Drawn inside a caption row with the label and no star. */
   captioned?: boolean;
+  /** With `fixedProps`: the cell's value is passed as well, and `input` writes the cell. */
+  bindsCell?: boolean;
 }
 
 /** What draws one field kind. */
@@ -131,9 +137,10 @@ export const widgets = {
   timepicker: widget(plendoTimePicker, 'timePickerConfig'),
   // The rich text of a locked form has a widget of its own.
   editor: { ...pending('editConfig', false), locked: pending('editConfig', false) },
-  upload: pending('fileUploadConfig'),
-  image: { component: standIn(null), configProp: null, disabled: false, captioned: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
-  area: pending('config', false),
+  upload: widget(plendoFileUpload, 'fileUploadConfig'),
+  image: { component: plendoInputImg, configProp: null, disabled: false, captioned: true, bindsCell: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
+  // The region follows the form's lock, so a locked form cannot change it.
+  area: widget(plendoArea, 'config', { filter: plendoAreaFilter }),
   assoPopup: widget(plendoAssociativeElasticLayer, 'inputConfig'),
   mutipleLayer: widget(plendoMutipleSelectLayer, 'inputConfig'),
   cascader: widget(plendoCascader, 'inputConfig', { filter: plendoCascaderFilter }),
