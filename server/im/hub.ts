@@ -115,7 +115,7 @@ export class ImHub {
       case 'send':
         return this.send(conn, me, frame.message);
       case 'history':
-        return this.history(me, scene(frame.scene), id(frame.id), Number(frame.before), Number(frame.limit));
+        return this.history(me, scene(frame.scene), id(frame.id), Number(frame.before), frame.beforeId, Number(frame.limit));
       case 'markRead': {
         const record = recordOf(this.store, me, scene(frame.scene), id(frame.id));
         if (record && record.unread) {
@@ -197,18 +197,28 @@ export class ImHub {
     return message;
   }
 
-  private history(me: string, s: ImScene, chat: string, before: number, limit: number) {
+  /**
+   * A page of a chat in its order (time, then the order kept): before the message `beforeId` when
+   * the chat holds it, else older than `before`, so a page boundary inside a run of equal times
+   * neither skips nor repeats a message.
+   */
+  private history(me: string, s: ImScene, chat: string, before: number, beforeId: unknown, limit: number) {
     if (s === 'group') {
       const group = groupOf(this.store, chat);
       if (!group || !isMember(group, me)) throw new Refusal('您不在该群中');
     }
-    const until = Number.isFinite(before) ? before : Date.now() + 1;
     const size = Math.min(HISTORY_LIMIT, Math.max(1, Number.isFinite(limit) ? Math.floor(limit) : 20));
-    return this.store.imMessages
-      .filter((m) => m.timestamp < until && inChat(this.store, m, me, s, chat))
-      .sort((a, b) => a.timestamp - b.timestamp)
-      .slice(-size)
-      .map((m) => messageOf(this.store, m));
+    // The store keeps messages in the order they came; a stable sort keeps that order within one time.
+    const chatMessages = this.store.imMessages.filter((m) => inChat(this.store, m, me, s, chat)).sort((a, b) => a.timestamp - b.timestamp);
+    const at = typeof beforeId === 'string' && beforeId ? chatMessages.findIndex((m) => m.messageId === beforeId) : -1;
+    let end: number;
+    if (at >= 0) end = at;
+    else {
+      const until = Number.isFinite(before) ? before : Date.now() + 1;
+      end = chatMessages.findIndex((m) => m.timestamp >= until);
+      if (end < 0) end = chatMessages.length;
+    }
+    return chatMessages.slice(Math.max(0, end - size), end).map((m) => messageOf(this.store, m));
   }
 
   private pushConversations(userId: string): void {

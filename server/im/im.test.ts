@@ -153,6 +153,29 @@ describe('IM stand-in: conversations', () => {
     const earlier = await page(last[0].timestamp);
     expect(earlier.map((m) => m.payload.text)).toEqual(['二', '三']);
   });
+
+  it('pages through messages of one time from the oldest one shown, skipping none and repeating none', async () => {
+    const at = Date.now() - 60_000;
+    const texts = ['甲', '乙', '丙', '丁', '戊'];
+    const fresh = await runStandin({
+      imMessages: [
+        { messageId: 'tie-0', scene: 'private', senderId: 'u-lisi', to: 'u-songjia', type: 'text', payload: { text: '更早' }, timestamp: at - 1 },
+        ...texts.map((text, i) => ({ messageId: `tie-${i + 1}`, scene: 'private', senderId: 'u-songjia', to: 'u-lisi', type: 'text', payload: { text }, timestamp: at })),
+      ],
+    });
+    const lisi = await connectedPeer(fresh, 'lisi');
+    const page = async (before: number, beforeId?: string) =>
+      ((await lisi.ask('history', { scene: 'private', id: 'u-songjia', before, beforeId, limit: 2 })) as { data: ImMessage[] }).data;
+    const seen: string[] = [];
+    let batch = await page(at + 1);
+    while (batch.length) {
+      seen.unshift(...batch.map((m) => m.payload.text!));
+      batch = await page(batch[0].timestamp, batch[0].messageId);
+    }
+    expect(seen).toEqual(['更早', ...texts]);
+    lisi.close();
+    await fresh.app.close();
+  });
 });
 
 describe('IM stand-in: presence', () => {

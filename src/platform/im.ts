@@ -20,6 +20,8 @@ export { ImEmitter, type ImEventName, type ImEvents, type ImHandler } from './im
 export { CloudImClient } from './im/cloud';
 export { LocalImClient, ImError, type ImSocket, type OpenSocket } from './im/local';
 export { playVoice, type VoicePlayback } from './im/voice';
+export { getRecorderManager, type Recording, type RecorderError, type VoiceRecorder } from './im/recorder';
+export { enterFullscreen, exitFullscreen, onFullscreenLeft } from './im/fullscreen';
 
 export type ImConnectionState = 'disconnected' | 'connecting' | 'connected';
 

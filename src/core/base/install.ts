@@ -28,6 +28,8 @@ export interface InstallSettings {
   updateUrl: string;
   /** Key of the web map service on the map pages; empty: the pages draw a local map. */
   amapKey: string;
+  /** Base address of the chat's six emoji pictures (3.png … 8.png), ending in "/". */
+  emojiUrl: string;
 }
 
 function env(name: keyof ImportMetaEnv): string {
@@ -53,6 +55,8 @@ export function loadInstallSettings(): InstallSettings {
     netBaseUrl: env('VITE_NET_BASE_URL') || `${origin}/api`,
     updateUrl: env('VITE_UPDATE_URL'),
     amapKey: env('VITE_AMAP_KEY'),
+    // The app's own pictures, relative to the app like its other static files.
+    emojiUrl: withSlash(env('VITE_EMOJI_URL') || 'static/emoji/'),
   };
 }
 

@@ -1,7 +1,10 @@
 export * from './api';
+export * from './chat';
 export * from './emoji';
 export * from './identity';
 export * from './notice';
 export * from './preview';
+export * from './runs';
+export * from './sections';
 export * from './sessionService';
 export type { ImConversation, ImConversationList, ImMessage, ImPresence, ImScene, ImTarget } from '@/platform/im';

@@ -63,8 +63,32 @@ describe('chat session service', () => {
     const list = await service.loadGroupHistoryMessage('g', 30);
     expect(list.map((m) => m.messageId)).toEqual(['h1', 'h2', 'now']);
     expect(list).toBe(service.getGroupMessages('g'));
-    expect(im.made('history')[0]).toEqual([{ scene: 'group', id: 'g', before: 30, limit: HISTORY_PAGE }]);
+    // The page ends at the oldest message held, so one of the same time is not lost.
+    expect(im.made('history')[0]).toEqual([{ scene: 'group', id: 'g', before: 30, beforeId: 'now', limit: HISTORY_PAGE }]);
     expect(await service.loadGroupHistoryMessage('g', 10)).toHaveLength(3);
+    expect(service.historyExhausted('group', 'g')).toBe(true);
+  });
+
+  it('loads the newest page once when a chat first opens, behind what came in meanwhile, and again after a failure', async () => {
+    const { im, service } = await connected();
+    const chat = { type: 'private' as const, id: 'u-me' };
+    im.fire('messageReceived', receivedMessage('live', 'u-f', chat, '刚到', 50));
+    im.failing.add('history');
+    await expect(service.openPrivateChat('u-f')).rejects.toThrow();
+    im.failing.delete('history');
+    // The page holds the message pushed meanwhile too: it is kept once.
+    im.historyAnswer = () => [receivedMessage('p1', 'u-f', chat, '一', 40), receivedMessage('live', 'u-f', chat, '刚到', 50)];
+    await Promise.all([service.openPrivateChat('u-f'), service.openPrivateChat('u-f')]);
+    await service.openPrivateChat('u-f');
+    expect(service.getPrivateMessages('u-f').map((m) => m.messageId)).toEqual(['p1', 'live']);
+    expect(im.made('history').map(([q]) => (q as { before: number }).before)).toEqual([50, 50]);
+  });
+
+  it('keeps a sent message once when the service later hands it back under its own id', async () => {
+    const { im, service } = await connected();
+    const sent = await service.sendMessage(im.createTextMessage({ text: '你好', to: { type: 'private', id: 'u-f' } }));
+    im.fire('messageReceived', { ...sent, senderId: 'u-me' });
+    expect(service.getPrivateMessages('u-f').map((m) => m.messageId)).toEqual(['sent-draft-1']);
   });
 });
 

@@ -6,10 +6,22 @@ import { getApp } from '@/core/base';
 import type { ImUser } from './identity';
 
 /** How many older messages one history load asks for. */
-export const HISTORY_PAGE = 10;
+export const HISTORY_PAGE = 20;
 
 type ReceiveSlot = (id: string, message: ImMessage) => void;
 const nothing: ReceiveSlot = () => {};
+
+/** One chat as the service holds it. */
+interface Chat {
+  /** Oldest first; what the pages draw. */
+  list: ImMessage[];
+  /** The ids in `list`, so a message that comes twice (pushed, and in a page) is kept once. */
+  ids: Set<string>;
+  /** The first load of its newest page, once asked for. */
+  opening: Promise<void> | null;
+  /** A history load brought nothing older. */
+  exhausted: boolean;
+}
 
 /**
  * The chat session of the signed-in user: one live message list per chat, oldest first, to
@@ -22,7 +34,7 @@ export class ImSessionService {
   /** Called after a received group message has been appended to its chat's list. */
   onNewGroupMessageReceive: ReceiveSlot = nothing;
 
-  private readonly lists = new Map<string, ImMessage[]>();
+  private readonly chats = new Map<string, Chat>();
 
   constructor(readonly im: ImClient) {
     // Held in the app's reactive slot: the service itself stays plain, its lists are what pages watch.
@@ -38,21 +50,43 @@ export class ImSessionService {
   }
 
   getPrivateMessages(userId: string): ImMessage[] {
-    return this.listOf('private', userId);
+    return this.chatOf('private', userId).list;
   }
 
   getGroupMessages(groupId: string): ImMessage[] {
-    return this.listOf('group', groupId);
+    return this.chatOf('group', groupId).list;
+  }
+
+  /**
+   * Loads a chat's newest page the first time the chat opens (the lists start empty; what came
+   * in meanwhile stays after it); later openings find it loaded. A load that failed is tried
+   * again at the next opening.
+   */
+  openPrivateChat(userId: string): Promise<void> {
+    return this.open('private', userId);
+  }
+
+  openGroupChat(groupId: string): Promise<void> {
+    return this.open('group', groupId);
+  }
+
+  /** Whether a history load of the chat has found nothing older. */
+  historyExhausted(scene: ImScene, id: string): boolean {
+    return this.chatOf(scene, String(id)).exhausted;
   }
 
   /** Puts the message at the end of its chat, "sending" until the service has it, or "fail". */
   async sendMessage(message: ImMessage): Promise<ImMessage> {
-    const list = this.listOf(message.to.type, message.to.id);
+    const chat = this.chatOf(message.to.type, String(message.to.id));
     message.status = 'sending';
-    list.push(message);
-    const entry = list[list.length - 1];
+    chat.list.push(message);
+    chat.ids.add(message.messageId);
+    const entry = chat.list[chat.list.length - 1];
     try {
-      Object.assign(entry, await this.im.sendMessage(message), { status: 'success' });
+      const kept = await this.im.sendMessage(message);
+      chat.ids.delete(entry.messageId);
+      Object.assign(entry, kept, { status: 'success' });
+      chat.ids.add(entry.messageId);
     } catch (error) {
       entry.status = 'fail';
       debugLog('warn', 'IM message not sent', error instanceof Error ? error.message : error);
@@ -74,21 +108,45 @@ export class ImSessionService {
     this.onNewPrivateMessageReceive = this.onNewGroupMessageReceive = nothing;
   }
 
-  private listOf(scene: ImScene, id: string): ImMessage[] {
+  private chatOf(scene: ImScene, id: string): Chat {
     const key = `${scene}:${id}`;
-    let list = this.lists.get(key);
-    if (!list) this.lists.set(key, (list = reactive([]) as ImMessage[]));
-    return list;
+    let chat = this.chats.get(key);
+    if (!chat) {
+      chat = { list: reactive([]) as ImMessage[], ids: new Set(), opening: null, exhausted: false };
+      this.chats.set(key, chat);
+    }
+    return chat;
   }
 
-  /** One page of older messages, put in front of what the list holds; the whole list is the answer. */
+  private open(scene: ImScene, id: string): Promise<void> {
+    const chat = this.chatOf(scene, String(id));
+    chat.opening ??= this.loadHistory(scene, String(id), chat.list[0]?.timestamp ?? Date.now() + 1).then(
+      () => {},
+      (error: unknown) => {
+        chat.opening = null;
+        throw error;
+      },
+    );
+    return chat.opening;
+  }
+
+  /**
+   * One page of older messages, put in front of what the list holds; the whole list is the
+   * answer. Only the page is looked at: the list is neither copied nor sorted again.
+   */
   private async loadHistory(scene: ImScene, id: string, before: number): Promise<ImMessage[]> {
-    const { content } = await this.im.history({ scene, id: String(id), before, limit: HISTORY_PAGE });
-    const list = this.listOf(scene, String(id));
-    const known = new Set(list.map((m) => m.messageId));
-    const older = (content ?? []).filter((m) => !known.has(m.messageId)).sort((a, b) => a.timestamp - b.timestamp);
-    list.unshift(...older);
-    return list;
+    const chat = this.chatOf(scene, String(id));
+    const oldest = chat.list[0];
+    // From the oldest message held, when the page ends at its time: its equals in time come too.
+    const beforeId = oldest && oldest.timestamp === before ? oldest.messageId : undefined;
+    const { content } = await this.im.history({ scene, id: String(id), before, beforeId, limit: HISTORY_PAGE });
+    const older = (content ?? []).filter((m) => !chat.ids.has(m.messageId));
+    // A page comes oldest first; the stable sort only mends one that does not.
+    older.sort((a, b) => a.timestamp - b.timestamp);
+    for (const m of older) chat.ids.add(m.messageId);
+    if (!older.length) chat.exhausted = true;
+    chat.list.unshift(...older);
+    return chat.list;
   }
 
   private readonly received = (message: ImMessage): void => {
@@ -104,9 +162,10 @@ export class ImSessionService {
   };
 
   private append(scene: ImScene, id: string, message: ImMessage): boolean {
-    const list = this.listOf(scene, id);
-    if (list.some((m) => m.messageId === message.messageId)) return false;
-    list.push(message);
+    const chat = this.chatOf(scene, id);
+    if (chat.ids.has(message.messageId)) return false;
+    chat.ids.add(message.messageId);
+    chat.list.push(message);
     return true;
   }
 }

@@ -1,5 +1,6 @@
 import { NETWORK_TIMEOUT } from '../request';
 import { ImEmitter } from './emitter';
+import { firstFrame } from './still';
 import { UPLOAD_PATH, type ImAnswers, type ImEventFrame, type ImReplyFrame, type ImRequest, type UploadKind } from './protocol';
 import type { ImClient, ImConnectionState } from '../im';
 import type {
@@ -152,8 +153,8 @@ export class LocalImClient extends ImEmitter implements ImClient {
   }
 
   async history(query: ImHistoryQuery): Promise<{ content: ImMessage[] }> {
-    const { scene, id, before, limit } = query;
-    return { content: await this.call('history', { op: 'history', scene, id, before, limit }) };
+    const { scene, id, before, beforeId, limit } = query;
+    return { content: await this.call('history', { op: 'history', scene, id, before, beforeId, limit }) };
   }
 
   createTextMessage(options: CreateTextOptions): ImMessage {
@@ -183,8 +184,9 @@ export class LocalImClient extends ImEmitter implements ImClient {
       let payload: ImPayload = { ...message.payload };
       if (draft.file && draft.kind) {
         const url = await this.upload(draft.file, draft.kind);
+        if (draft.kind === 'video') payload = { ...payload, video: { url }, thumbnail: { url: await this.stillOf(draft.file) } };
+        else payload = { ...payload, url };
         draft.onProgress?.(100);
-        payload = draft.kind === 'video' ? { ...payload, video: { url } } : { ...payload, url };
       }
       const sent = await this.call('send', {
         op: 'send',
@@ -210,6 +212,17 @@ export class LocalImClient extends ImEmitter implements ImClient {
       timestamp: Date.now(),
       payload,
     };
+  }
+
+  /** The video's first frame, uploaded as a picture; empty when it cannot be drawn or kept. */
+  private async stillOf(file: ImFile): Promise<string> {
+    const still = await firstFrame(file);
+    if (!still) return '';
+    try {
+      return await this.upload(still, 'image');
+    } catch {
+      return '';
+    }
   }
 
   private async markRead(scene: ImScene, id: string): Promise<void> {

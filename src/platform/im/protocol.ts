@@ -18,8 +18,11 @@ export type ImRequest =
   | { op: 'connect'; token: string; user: { id: string; data: ImShownAs } }
   | { op: 'conversations' }
   | { op: 'send'; message: OutgoingMessage }
-  /** Up to `limit` messages older than `before`, oldest first. */
-  | { op: 'history'; scene: ImScene; id: string; before: number; limit: number }
+  /**
+   * Up to `limit` messages before `beforeId` (a message of the chat) in the chat's order, or, when
+   * the chat holds no such message, older than `before`; oldest first.
+   */
+  | { op: 'history'; scene: ImScene; id: string; before: number; beforeId?: string; limit: number }
   | { op: 'markRead'; scene: ImScene; id: string }
   | { op: 'top'; scene: ImScene; id: string; top: boolean }
   | { op: 'remove'; scene: ImScene; id: string }

@@ -110,5 +110,10 @@ export interface ImHistoryQuery {
   id: string;
   /** Only messages older than this time (ms). */
   before: number;
+  /**
+   * The oldest message the chat shows, whose time `before` is: only messages before it come, so
+   * messages of the same time are neither skipped nor sent again.
+   */
+  beforeId?: string;
   limit: number;
 }
