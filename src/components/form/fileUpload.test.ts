@@ -8,11 +8,15 @@ import { setStorageSync } from '@/platform/storage';
 import { fakeHttp, okReply, refusal, transportFailure } from '@/core/net/testing/fakeHttp';
 import plendoFileUpload from './plendoFileUpload.vue';
 import plendoFileUpLoad from './plendoFileUpLoadOlder.vue';
+import type { FormModels } from '@/core/form';
 import { designerField, mountFields } from './testing/harness';
+
+/** The survey table's record (the record's tables are records or row lists). */
+const main = (record: FormModels) => record.survey as Record<string, unknown>;
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), previewImage: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
-const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }));
+const router = vi.hoisted(() => ({ navigateTo: vi.fn(async (_url: string) => {}) }));
 vi.mock('@/platform/router', async (original) => ({ ...(await original<object>()), ...router }));
 const view = vi.hoisted(() => ({ openUploadView: vi.fn<(s: unknown) => Promise<string | null>>() }));
 vi.mock('@/platform/uploadView', () => view);
@@ -61,7 +65,7 @@ describe('attachment field (form)', () => {
     await flushPromises();
     expect(f.names().value).toBe('');
     expect(f.names().placeholder).toBe('点击选择');
-    expect(f.record.survey.annex).toBe('');
+    expect(main(f.record).annex).toBe('');
     expect(f.http.calls).toHaveLength(0);
 
     let folder = '';
@@ -74,7 +78,7 @@ describe('attachment field (form)', () => {
     await flushPromises();
     expect(view.openUploadView).toHaveBeenCalledWith({ url: `${BASE}/upload/${folder}`, header: { Authorization: 'Bearer tk-1' }, key: 'uploadFile' });
     expect(isFolderId(folder)).toBe(true);
-    expect(f.record.survey.annex).toBe(folder);
+    expect(main(f.record).annex).toBe(folder);
     expect(f.chips()).toEqual(['新文件.docx']);
     expect(f.names().value).toBe('新文件.docx');
   });
@@ -84,7 +88,7 @@ describe('attachment field (form)', () => {
     await flushPromises();
     expect(f.chips()).toEqual(['现场照片.png', '勘查报告.PDF']);
     expect(f.names().value).toBe('现场照片.png,勘查报告.PDF');
-    expect(f.record.survey.annex).toBe(FOLDER);
+    expect(main(f.record).annex).toBe(FOLDER);
   });
 
   it.each([
@@ -93,7 +97,7 @@ describe('attachment field (form)', () => {
   ])('%s', async (_n, value, extra, stored) => {
     const f = mountUpload(value, { [listPath(FOLDER)]: okReply(stored ? twoFiles : []) }, { extra });
     await flushPromises();
-    expect(f.record.survey.annex).toBe(stored);
+    expect(main(f.record).annex).toBe(stored);
     expect(f.http.sent(listPath(FOLDER))).toHaveLength(1);
   });
 
@@ -124,7 +128,7 @@ describe('attachment field (form)', () => {
       expect(ui.previewImage).toHaveBeenCalledWith({ urls: ['blob:pic'], current: 0 });
       expect(router.navigateTo).not.toHaveBeenCalled();
     } else {
-      const page = router.navigateTo.mock.calls[0][0] as string;
+      const page = (router.navigateTo.mock.calls[0] as unknown[])[0] as string;
       const prefix = '/pages/preview/iframe?link=http://p.test/onlinePreview?url=';
       expect(page.startsWith(prefix)).toBe(true);
       expect(Base64.decode(decodeURIComponent(page.slice(prefix.length)))).toBe(`${BASE}/annexes-files/file/f9/${name}`);
@@ -147,7 +151,7 @@ describe('attachment field (form)', () => {
     await flushPromises();
     expect(f.chips()).toEqual(['现场照片.png']);
     expect(f.names().value).toBe('现场照片.png');
-    expect(f.record.survey.annex).toBe(FOLDER);
+    expect(main(f.record).annex).toBe(FOLDER);
 
     del.mockImplementation(() => transportFailure());
     await deleteOf(0);
@@ -157,7 +161,7 @@ describe('attachment field (form)', () => {
     await deleteOf(0);
     await flushPromises();
     expect(f.chips()).toEqual([]);
-    expect(f.record.survey.annex).toBe('');
+    expect(main(f.record).annex).toBe('');
 
     view.openUploadView.mockResolvedValue(null);
     await f.wrapper.find('[data-test=upload]').trigger('click');
@@ -175,7 +179,7 @@ describe('attachment field (form)', () => {
     await f.wrapper.find('[data-test=upload]').trigger('click');
     await flushPromises();
     expect(f.http.sent(listPath(FOLDER))).toHaveLength(1);
-    expect(f.changes.map((m) => m.survey.annex)).toEqual([FOLDER]);
+    expect(f.changes.map((m) => main(m).annex)).toEqual([FOLDER]);
     if (said) expect(ui.toast).toHaveBeenCalledWith(said);
     else expect(ui.toast).not.toHaveBeenCalled();
   });

@@ -8,7 +8,11 @@ import type { ChosenPicture } from '@/platform/device';
 import { fakeHttp, okReply, refusal } from '@/core/net/testing/fakeHttp';
 import plendoImgUpLoad from './plendoImgUpLoad.vue';
 import plendoInputImg from './plendoInputImg.vue';
+import type { FormModels } from '@/core/form';
 import { designerField, mountFields } from './testing/harness';
+
+/** The survey table's record (the record's tables are records or row lists). */
+const main = (record: FormModels) => record.survey as Record<string, unknown>;
 
 const ui = vi.hoisted(() => ({ toast: vi.fn(), previewImage: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
@@ -216,7 +220,7 @@ describe('fixed picture', () => {
     const form = mountFields([field], { survey: {} });
     wrappers.push(form.wrapper);
     await flushPromises();
-    expect(form.record.survey.sketch).toBe('/static/plan.png');
+    expect(main(form.record).sketch).toBe('/static/plan.png');
     expect(form.wrapper.find('.zn-form-item__label').text()).toBe('示意图');
     expect(form.wrapper.find('.zn-form-item__star').exists()).toBe(false);
   });

@@ -8,7 +8,11 @@ import plendoAreaFilter from './plendoAreaFilter.vue';
 import plendoProvinceCity from './plendoProvinceCity.vue';
 import plendoRegion from './plendoRegion.vue';
 import plendoChooseLocation from './plendoChooseLocation.vue';
+import type { FormModels } from '@/core/form';
 import { designerField, mountFields } from './testing/harness';
+
+/** The survey table's record (the record's tables are records or row lists). */
+const main = (record: FormModels) => record.survey as Record<string, unknown>;
 
 const ui = vi.hoisted(() => ({ toast: vi.fn() }));
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), ...ui }));
@@ -90,7 +94,7 @@ describe('region field', () => {
     await tapRow('选择市', '深圳市');
     expect(sheet('选择区')!.querySelector('[data-test=back]')?.textContent).toBe('返回');
     await tapRow('选择区', '南山区');
-    expect(f.record.survey.region).toBe('440000,440300,440305');
+    expect(main(f.record).region).toBe('440000,440300,440305');
     expect(['选择省', '选择市', '选择区'].map(isOpen)).toEqual([false, false, false]);
     await flushPromises();
     expect(f.box()).toBe('广东省,深圳市,南山区');
@@ -131,12 +135,12 @@ describe('region field', () => {
 
     const f = mountRegion('440000,440300,440305');
     await flushPromises();
-    f.record.survey.region = '';
+    main(f.record).region = '';
     await flushPromises();
     expect(f.box()).toBe('广东省,深圳市,南山区');
     await f.wrapper.find('[data-test=clear]').trigger('click');
     expect(f.box()).toBe('');
-    expect(f.record.survey.region).toBe('');
+    expect(main(f.record).region).toBe('');
   });
 
   it('follows the form’s lock: no sheet, no clear icon', async () => {
@@ -165,7 +169,7 @@ describe('region picker rows', () => {
     ['filter row', plendoRegion],
   ])('%s: shows the configured text, starts the picker at 北京市/北京市/西城区 each time, and stores its "/" text', async (_n, component) => {
     const config = reactive({ title: '所在地区', value: '浙江省/杭州市/西湖区', placeholder: '请选择地区' });
-    const w = mount(component as never, { props: { cityConfig: config }, attachTo: document.body });
+    const w = mount(component as typeof plendoRegion, { props: { cityConfig: config }, attachTo: document.body });
     wrappers.push(w);
     const shown = () => (w.find('input').exists() ? (w.find('input').element as HTMLInputElement).value : w.find('.zn-province-city__text').text());
     expect(shown()).toBe('浙江省/杭州市/西湖区');
