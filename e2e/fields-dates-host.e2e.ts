@@ -1,34 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
 import type { Page } from 'playwright-core';
 import { atRest, openPhone, screenshot, waitForToast, type PhoneBrowser } from './harness';
+import { buildHost } from './hostPage';
 import { turn, wheelTexts } from './wheels';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const HOST = resolve(ROOT, 'e2e/fixtures/datesHost.ts');
 let b: PhoneBrowser;
 let js = '';
 let css = '';
 
 beforeAll(async () => {
-  // The host is built as one script with the app's own build settings.
-  const out = (await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: { entry: HOST, formats: ['iife'], name: 'datesHost' },
-      rolldownOptions: { input: HOST },
-    },
-    define: { 'process.env.NODE_ENV': '"production"' },
-  })) as Rolldown.RolldownOutput[];
-  for (const item of out.flatMap((o) => o.output)) {
-    if (item.type === 'chunk') js += item.code;
-    else if (item.fileName.endsWith('.css')) css += String(item.source);
-  }
+  ({ js, css } = await buildHost('e2e/fixtures/datesHost.ts'));
   b = await openPhone();
 });
 afterAll(() => b?.close());

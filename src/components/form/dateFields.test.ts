@@ -72,7 +72,16 @@ describe('plendoDatePicker', () => {
       value: '2020-02-02 09:05:07',
     });
     await w.find('[data-test=picker]').trigger('click');
-    expect(picker(w).props()).toMatchObject({ show: true, type: 'datetime', format: 'yyyy-mm-dd hh:ii:ss', value: '2020-02-02 09:05:07' });
+    expect(picker(w).props()).toMatchObject({
+      show: true,
+      type: 'datetime',
+      format: 'yyyy-mm-dd hh:ii:ss',
+      value: '2020-02-02 09:05:07',
+      startText: '开始',
+      endText: '结束',
+      showTips: true,
+      showSeconds: true,
+    });
     await tapRow(3, '11', shownPickerEnd());
     await tap('.zn-range-picker__confirm');
     expect(w.emitted('input')).toEqual([['2020-02-02 11:05:07']]);
