@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_NET_BASE_URL?: string;
   readonly VITE_UPDATE_URL?: string;
   readonly VITE_AMAP_KEY?: string;
+  readonly VITE_SITE_URL?: string;
+  readonly VITE_SITE_PHONE?: string;
   readonly VITE_EMOJI_URL?: string;
 }
 

@@ -30,6 +30,10 @@ export interface InstallSettings {
   amapKey: string;
   /** Base address of the chat's six emoji pictures (3.png … 8.png), ending in "/". */
   emojiUrl: string;
+  /** The maker's web address: the about page's link and what its QR codes encode. */
+  siteUrl: string;
+  /** The maker's telephone number on the about page. */
+  sitePhone: string;
 }
 
 function env(name: keyof ImportMetaEnv): string {
@@ -57,6 +61,8 @@ export function loadInstallSettings(): InstallSettings {
     amapKey: env('VITE_AMAP_KEY'),
     // The app's own pictures, relative to the app like its other static files.
     emojiUrl: withSlash(env('VITE_EMOJI_URL') || 'static/emoji/'),
+    siteUrl: env('VITE_SITE_URL') || 'https://www.example.com/',
+    sitePhone: env('VITE_SITE_PHONE') || '400-000-0000',
   };
 }
 
