@@ -51,6 +51,15 @@ export function getAppVersion(): Promise<string> {
   return Promise.resolve(__APP_VERSION__);
 }
 
+/** Restarts the app: in the browser the document loads again at its start, the entry page. */
+export function restartApp(): void {
+  record('restartApp');
+  if (typeof window === 'undefined') return;
+  // Without a page in the address the start-up opens the entry page.
+  window.history.replaceState(null, '', window.location.pathname + window.location.search);
+  window.location.reload();
+}
+
 /** Starts a phone call. A number from a server may be missing: with nothing to dial no call starts. */
 export function makePhoneCall(phoneNumber: unknown): void {
   const number = phoneNumber === undefined || phoneNumber === null ? '' : String(phoneNumber);
