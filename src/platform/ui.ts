@@ -87,6 +87,9 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
     document.body.appendChild(loadingLayer);
   }
   placeShield(loadingLayer);
+  // A page that asks while it is being made has no bars yet: place the layer again once it is drawn.
+  const layer = loadingLayer;
+  requestAnimationFrame(() => requestAnimationFrame(() => layer.isConnected && placeShield(layer)));
   const text = loadingLayer.querySelector('.zn-loading__text') as HTMLElement;
   text.textContent = title;
   text.hidden = !title;

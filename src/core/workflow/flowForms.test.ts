@@ -321,6 +321,27 @@ describe('running the bundle', () => {
     expect(entries[0].detail.primaryKey).toBe('new1');
   });
 
+  it('sends a save retried after a failure without a reply under the same Idempotency-Key, an answered one under a new key', async () => {
+    const entries = twoForms();
+    const link = linkTo(() => entries);
+    let lose = true;
+    const http = {
+      request: vi.fn(async (o: { url: string }) => {
+        if (o.url.endsWith('old2') && lose) throw { errMsg: 'request:fail' };
+        return { code: 0, success: true, data: 'new1' };
+      }),
+    };
+    const keys = () => http.request.mock.calls.map(([o]) => (o as { header?: Record<string, string> }).header?.['Idempotency-Key']);
+    await runFormSubmit(http, bundleOf(entries, link));
+    lose = false;
+    await runFormSubmit(http, bundleOf(entries, link));
+    await runFormSubmit(http, bundleOf(entries, link));
+    const [a1, b1, a2, b2, a3, b3] = keys();
+    expect(new Set([a1, b1, a2, a3, b3]).size).toBe(5);
+    // Only the save whose reply was lost keeps its key for its retry.
+    expect(b2).toBe(b1);
+  });
+
   it('holds "下一步" closed while the saves run and while the page goes on', async () => {
     const entries = twoForms();
     const link = linkTo(() => entries);

@@ -2,7 +2,7 @@
  * The forms of a process screen: one model per process form, the checks of "下一步",
  * the save bundle and running it. The launch, approval and view pages share all of it.
  */
-import { type ApiReply, type Requester, succeeded, SYSTEM_ERROR } from '@/core/net';
+import { type ApiReply, IDEMPOTENCY_HEADER, randomId, type Requester, succeeded, SYSTEM_ERROR } from '@/core/net';
 import {
   formApi,
   changeData,
@@ -90,6 +90,10 @@ export interface FormIdParam {
 export interface FormSubmitLink {
   busy: number;
   keepKey(position: number, key: string): void;
+  /** The Idempotency-Key of the form's save: kept until a reply says yes or no, so a retry is no second save. */
+  attemptKey?(position: number): string;
+  /** The form's save got its answer: the next one is a new attempt. */
+  answered?(position: number): void;
 }
 
 /** The save bundle: one request per form, in form order. */
@@ -375,11 +379,19 @@ export function checkProcessForms(entries: ProcessFormEntry[], onForm?: (index: 
 
 /** The link a host gives its bundles: keys go back into the host's entries. */
 export function linkTo(entries: () => ProcessFormEntry[]): FormSubmitLink {
+  const attempts = new Map<number, string>();
   return {
     busy: 0,
     keepKey(position, key) {
       const entry = entries()[position];
       if (entry && !entry.detail.primaryKey) entry.detail.primaryKey = key;
+    },
+    attemptKey(position) {
+      if (!attempts.has(position)) attempts.set(position, randomId());
+      return attempts.get(position)!;
+    },
+    answered(position) {
+      attempts.delete(position);
     },
   };
 }
@@ -401,7 +413,11 @@ export async function runFormSubmit(http: Requester, bundle: FormSubmit): Promis
       return result;
     }
     const replies = await Promise.allSettled(
-      bundle.promiseList.map((req) => http.request({ url: req.url, method: req.method, data: req.data }) as Promise<ApiReply | null>),
+      bundle.promiseList.map((req, i) => {
+        const key = link?.attemptKey?.(i);
+        const header = key ? { [IDEMPOTENCY_HEADER]: key } : undefined;
+        return http.request({ url: req.url, method: req.method, data: req.data, ...(header ? { header } : {}) }) as Promise<ApiReply | null>;
+      }),
     );
     let transportFailed = false;
     replies.forEach((settled, i) => {
@@ -410,6 +426,7 @@ export async function runFormSubmit(http: Requester, bundle: FormSubmit): Promis
         return;
       }
       const reply = settled.value;
+      link?.answered?.(i);
       if (!succeeded(reply)) return;
       const known = bundle.instanceIds[i];
       const key = known ? known : reply.data;
