@@ -136,7 +136,9 @@ describe('uploads', () => {
 
 describe('deleting a file', () => {
   it('removes it from its folder and stops serving it; a second delete is refused', async () => {
-    const del = () => app.inject({ method: 'DELETE', url: '/api/annexes-files/f-3', headers: { authorization: `Bearer ${token}` } });
+    // As the app's client sends it: a JSON content type and no body.
+    const del = () =>
+      app.inject({ method: 'DELETE', url: '/api/annexes-files/f-3', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' } });
     expect((await del()).json()).toMatchObject({ code: 0, success: true });
     expect((await get(`/annexes-files/url/${OTHER}`)).json().data).toEqual([]);
     expect((await get('/annexes-files/file/f-3')).statusCode).toBe(404);

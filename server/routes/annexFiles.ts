@@ -24,11 +24,16 @@ export default async function annexFiles(api: FastifyInstance, ctx: Ctx) {
     ok(ctx.store.annexFiles.filter((f) => f.folderId === req.params.folderId).map(listed)),
   );
 
-  api.delete<{ Params: { id: string } }>('/annexes-files/:id', async (req) => {
-    const at = ctx.store.annexFiles.findIndex((f) => f.F_Id === req.params.id);
-    if (at < 0) return fail('文件不存在', 404);
-    ctx.store.annexFiles.splice(at, 1);
-    return ok(null, '删除成功');
+  await api.register(async (deletes) => {
+    // The app's client names a JSON body on every request; a delete carries none.
+    deletes.removeContentTypeParser('application/json');
+    deletes.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => done(null, body || undefined));
+    deletes.delete<{ Params: { id: string } }>('/annexes-files/:id', async (req) => {
+      const at = ctx.store.annexFiles.findIndex((f) => f.F_Id === req.params.id);
+      if (at < 0) return fail('文件不存在', 404);
+      ctx.store.annexFiles.splice(at, 1);
+      return ok(null, '删除成功');
+    });
   });
 
   // Multipart bodies are read only here, streamed past the JSON body limit up to the file limit.

@@ -87,11 +87,14 @@ export const areaField = defineComponent({
       }
       const value = this.levels.map((l) => l.id).join(',');
       this.text = this.levels.map((l) => l.name).join(',');
-      this.levels.forEach((l) => (l.open = false));
+      this.closeAll();
       this.$emit('input', value);
     },
     closeLevel(index: number) {
       this.levels[index].open = false;
+    },
+    closeAll() {
+      this.levels.forEach((l) => (l.open = false));
     },
     clear() {
       // The chosen ids stay, so the sheets still mark the previous choice.
