@@ -4,7 +4,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
-import { type Ctx, type StandinUser, fail, JSON_BODY_LIMIT, sendEnded } from './context';
+import { type Ctx, type StandinUser, fail, JSON_BODY_LIMIT, LEGACY_SESSION_ENDED, sendEnded } from './context';
 import { PUBLIC_PATHS } from './routes/auth';
 import { type Clock, Sessions, SignInGuard } from './sessions';
 import { makeStore, type StandinData } from './store';
@@ -179,7 +179,7 @@ export async function buildServer(options: StandinOptions = {}): Promise<{ app: 
           if (prefix !== '/api') return;
           const path = req.url.slice(prefix.length).split('?')[0] || '/';
           if (req.method === 'OPTIONS' || PUBLIC_PATHS.some((re) => re.test(path))) return;
-          if (!req.user) return sendEnded(reply);
+          if (!req.user) return LEGACY_PATHS.test(path) ? reply.code(401).send(LEGACY_SESSION_ENDED) : sendEnded(reply);
         });
         for (const m of list) await m.default(scope, ctx);
       },

@@ -46,6 +46,9 @@ export const UPLOAD_LIMIT = 20 * 1024 * 1024;
 
 export const SESSION_ENDED = { code: 10401, msg: '登录信息已过期，请重新登录', success: false, data: null };
 
+/** The older API family answers a missing session with HTTP 401: its callers read the transport status. */
+export const LEGACY_SESSION_ENDED = { state: 'fail', success: false, message: '登录信息已过期，请重新登录' };
+
 export function sendEnded(reply: FastifyReply) {
   return reply.code(200).send(SESSION_ENDED);
 }

@@ -20,6 +20,7 @@ import {
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
 import { siteSurveyFiles, siteSurveyRecords, siteSurveySchemes } from './fixtures/siteSurvey';
 import { meetingRoomRecords, meetingRoomSchemes } from './fixtures/meetingRoom';
+import { staffTransferRecords, staffTransferSchemes } from './fixtures/staffTransfer';
 import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
 import {
   purchaseDataSources,
@@ -237,6 +238,7 @@ const DECLARED: Declarations = {
       const own = [
         ...sampleFormSchemes(),
         ...meetingRoomSchemes(),
+        ...staffTransferSchemes(),
         ...siteSurveySchemes(),
         ...customerVisitSchemes(),
         ...purchaseRequestSchemes(),
@@ -257,6 +259,7 @@ const DECLARED: Declarations = {
       return [
         ...sampleFormRecords(),
         ...meetingRoomRecords(),
+        ...staffTransferRecords(),
         ...siteSurveyRecords(),
         ...customerVisitRecords(),
         ...purchaseRequestRecords(),
