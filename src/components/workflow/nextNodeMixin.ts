@@ -4,6 +4,7 @@ import type { CandidateInfo, NextNodeApprovers } from '@/core/org';
 import { workflowApi } from '@/core/workflow';
 import { currentPage, pageOf, redirectTo } from '@/platform/router';
 import { hideLoading, showLoading } from '@/platform/ui';
+import type { FormDraft } from '@/components/common/formDraft';
 
 /** What a launch or a decision answers, as far as the next step is concerned. */
 export interface DecisionOutcome {
@@ -102,6 +103,8 @@ export const nextNodeMixin = defineComponent({
       this.nextNodeDialogVisible = false;
     },
     finish() {
+      // The decision or the start went through: what was typed for it is not kept any more.
+      (this as unknown as { draft?: FormDraft | null }).draft?.saved();
       this.nextNodeDialogVisible = false;
       hideLoading();
       // The user may have left the page while the decision was sent: the list then opens nowhere.

@@ -1,4 +1,5 @@
 export * from './appState';
+export * from './drafts';
 export * from './helpers';
 export * from './install';
 export * from './launch';

@@ -1,7 +1,7 @@
 import { getStorageSync } from '@/platform/storage';
 import { hideLoading, toast } from '@/platform/ui';
 import { reLaunch } from '@/platform/router';
-import { install } from '@/core/base';
+import { install, keepOpenDrafts } from '@/core/base';
 import { setting } from './setting';
 import { markShown } from './failures';
 import { endSession } from './session';
@@ -124,6 +124,8 @@ globalInterceptor.response.use(
       if (!isDone(body.code)) {
         showReplyMessage(body);
         if (isSessionEnded(body.code)) {
+          // What is typed into the open forms stays on the device for this user's next sign-in.
+          keepOpenDrafts();
           const refused = res.request.header.Authorization.replace(/^Bearer /, '');
           setTimeout(() => {
             // The server has forgotten the token: the device forgets it too.

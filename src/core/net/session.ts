@@ -1,7 +1,7 @@
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage';
 import { config } from './requestConfig';
 import { setting } from './setting';
-import { live } from '@/core/base';
+import { clearDrafts, live } from '@/core/base';
 
 /** The signed-in user as the server sends it at sign-in. */
 export interface UserInfo {
@@ -86,6 +86,8 @@ export function storedUser(): UserInfo | null {
 export function endSession(refusedToken?: string): void {
   if (refusedToken !== undefined && getStorageSync('token') !== refusedToken) return;
   removeStorageSync('token');
+  // A log-out leaves no typed values behind; a session the server ended keeps them for its user.
+  if (refusedToken === undefined) clearDrafts();
 }
 
 /** What the user centre's cache clearing removes. */
