@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { resolve } from 'node:path';
-import { build, type Rolldown } from 'vite';
 import type { Page } from 'playwright-core';
+import { buildHost } from './hostPage';
 import { appIdle, atRest, deviceStore, openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
 
-const ROOT = resolve(import.meta.dirname, '..');
-const HOST = resolve(ROOT, 'e2e/fixtures/filesHost.ts');
 const FOLDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DwHwyBNAMDgwEDAwA1ZgX7fbCNJQAAAABJRU5ErkJggg==',
@@ -19,23 +16,7 @@ let js = '';
 let css = '';
 
 beforeAll(async () => {
-  // The host is built as one script with the app's own build settings.
-  const out = (await build({
-    root: ROOT,
-    configFile: resolve(ROOT, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: {
-      write: false,
-      cssCodeSplit: false,
-      lib: { entry: HOST, formats: ['iife'], name: 'filesHost' },
-      rolldownOptions: { input: HOST },
-    },
-    define: { 'process.env.NODE_ENV': '"production"' },
-  })) as Rolldown.RolldownOutput[];
-  for (const item of out.flatMap((o) => o.output)) {
-    if (item.type === 'chunk') js += item.code;
-    else if (item.fileName.endsWith('.css')) css += String(item.source);
-  }
+  ({ js, css } = await buildHost('e2e/fixtures/filesHost.ts'));
   s = await startStandin();
   b = await openPhone();
   await signIn(b.page, s);

@@ -30,6 +30,12 @@ export const regionPicker = defineComponent({
       theme: PICKER_THEME,
     };
   },
+  computed: {
+    /** What the picker sheet is given. */
+    picker(): { show: boolean; start: string; opened: number; areaList: typeof pickerAreaList; theme: string } {
+      return { show: this.open, start: this.start, opened: this.opened, areaList: this.areaList, theme: this.theme };
+    },
+  },
   methods: {
     openPicker() {
       this.start = pickerStartCode(PICKER_START);
