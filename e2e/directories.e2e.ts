@@ -48,14 +48,16 @@ async function openTree(page: Page, address: string): Promise<Locator> {
   return tree;
 }
 
+type Slots = { curInfo: unknown; info: unknown; F_Department: unknown };
+
 /**
  * The live state of the page of `route` nearest the top, as a picker reaches the page below it:
  * the app's own component tree leads from its root to each page host and its page's instance.
- * `act` runs on that instance in the browser.
+ * "keep" gives that page the slots an older form or list page keeps for pickers; "read" reads them.
  */
-async function onLivePage<T>(page: Page, route: string, act: string): Promise<T> {
+async function livePage(page: Page, route: string, act: 'keep' | 'read'): Promise<Slots> {
   return page.evaluate(
-    ([r, body]) => {
+    ([r, mode]) => {
       type VNode = { component?: { type: { name?: string }; props: Record<string, unknown>; subTree: VNode }; children?: unknown };
       const records: Array<{ route: string; $vm: Record<string, unknown> }> = [];
       const walk = (vnode: VNode | null | undefined) => {
@@ -69,17 +71,18 @@ async function onLivePage<T>(page: Page, route: string, act: string): Promise<T>
       };
       walk((document.querySelector('#app') as unknown as { _vnode: VNode })._vnode);
       const vm = records.filter((rec) => rec.route === r).at(-1)!.$vm;
-      return new Function('vm', body)(vm) as T;
+      if (mode === 'keep') {
+        vm.curInfo = { value: '', name: '' };
+        vm.info = { F_Contact: '' };
+      }
+      return { curInfo: { ...(vm.curInfo as object) }, info: { ...(vm.info as object) }, F_Department: vm.F_Department ?? null };
     },
     [route, act] as const,
   );
 }
 
-/** Gives the page of `route` the slots an older form or list page keeps for pickers. */
-const keepSlots = (page: Page, route: string) =>
-  onLivePage(page, route, "vm.curInfo = { value: '', name: '' }; vm.info = { F_Contact: '' };");
-const slots = (page: Page, route: string) =>
-  onLivePage<{ curInfo: unknown; info: unknown; F_Department: unknown }>(page, route, 'return { curInfo: { ...vm.curInfo }, info: { ...vm.info }, F_Department: vm.F_Department ?? null };');
+const keepSlots = (page: Page, route: string) => livePage(page, route, 'keep');
+const slots = (page: Page, route: string) => livePage(page, route, 'read');
 
 describe('the address book', () => {
   it('shows the organisation by kind, lists a department’s people once, and calls only on 确定', async () => {
