@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two small prop mixins, one per look */
 /**
  * What the company, department and user fields share: the organisation lists their sheets show
  * (as `TreeOption` trees), the name look-ups of stored ids, and the props and lock of the form
