@@ -53,6 +53,7 @@ import {
   type OaMessageRecord,
 } from './fixtures/im';
 import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
+import { headIconFiles } from './fixtures/user';
 import { flowCategories, flowSchemes, processDesignerForms, sampleWorkflow } from './fixtures/workflow';
 import { sampleAttachments } from './fixtures/workflowRecord';
 import { makeState, type FlowSchemeDef, type ProcessInstance, type TaskRecord, type WorkflowState } from './workflow/engine';
@@ -269,7 +270,7 @@ const DECLARED: Declarations = {
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
-  annexFiles: { seed: siteSurveyFiles, merge: replacing((r) => r.F_Id) },
+  annexFiles: { seed: () => [...siteSurveyFiles(), ...headIconFiles()], merge: replacing((r) => r.F_Id) },
   deviceAccounts: { seed: sampleDeviceAccounts, merge: append },
   devices: { seed: sampleDevices, merge: replacing((r) => String(r.P_Id)) },
   deviceProperties: { seed: sampleDeviceProperties, merge: replacing((r) => JSON.stringify([String(r.P_Type), r.ProtyName])) },
