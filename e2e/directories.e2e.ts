@@ -20,8 +20,27 @@ import {
 let s: Standin;
 let b: PhoneBrowser;
 
+// Names from the server are text: a department and a person whose names are markup.
+const MARKUP_DEPARTMENT = '<img src=x onerror="window.__znRan=1">配送二部';
+const MARKUP_PERSON = '<b onmouseover="window.__znRan=1">{{ 1 + 1 }}</b>';
+
 beforeAll(async () => {
-  s = await startStandin();
+  s = await startStandin({
+    departments: [{ F_DepartmentId: 'd-x1', F_CompanyId: 'c-006', F_ParentId: '0', F_FullName: MARKUP_DEPARTMENT }],
+    users: [
+      {
+        F_UserId: 'u-x1',
+        F_Account: 'markup1',
+        F_RealName: MARKUP_PERSON,
+        F_Gender: 1,
+        F_Mobile: '13700000001',
+        F_Company: { F_CompanyId: 'c-006', F_FullName: '云帆物流华北分公司' },
+        F_Department: [{ F_DepartmentId: 'd-x1', F_FullName: MARKUP_DEPARTMENT }],
+        F_Role: [],
+        password: 'x',
+      },
+    ],
+  });
   b = await openPhone();
   await signIn(b.page, s);
 });
@@ -149,6 +168,21 @@ describe('the address book', () => {
     await tapText(tree, '财务部');
     await appIdle(page);
     expect(s.received('/api/user_/getUserPageList')).toHaveLength(1);
+  });
+
+  it('shows names that are markup as the text they are', async () => {
+    const page = b.page;
+    const tree = await openTree(page, BOOK);
+    // YF is still unfolded from the flow above.
+    await tapText(tree, '云帆物流华北分公司');
+    const department = tree.locator('.zn-org-row', { hasText: '配送二部' });
+    expect(await department.locator('[data-test=label]').innerText()).toBe(MARKUP_DEPARTMENT);
+    await department.click();
+    const person = tree.locator('.zn-org-row', { hasText: '1 + 1' });
+    expect(await person.locator('[data-test=label]').innerText()).toBe(MARKUP_PERSON);
+    await person.hover();
+    expect(await tree.locator('.zn-org-row img[src="x"], .zn-org-row b').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __znRan?: number }).__znRan ?? 0)).toBe(0);
   });
 });
 
