@@ -22,6 +22,8 @@ export class FakeImClient extends ImEmitter implements ImClient {
   list: ImConversationList = { conversations: [], unreadTotal: 0 };
   /** Names of the calls that fail. */
   failing = new Set<string>();
+  /** Who is online now, of the users asked about. */
+  hereNowAnswer: (userIds: string[]) => Array<{ userId: string }> = () => [];
   /** The answer of a history load. */
   historyAnswer: (query: ImHistoryQuery) => ImMessage[] = () => [];
   /** The answer of a send: the message as the service keeps it. */
@@ -69,7 +71,7 @@ export class FakeImClient extends ImEmitter implements ImClient {
   subscribeUserPresence = (userIds: string[]) => this.act('subscribeUserPresence', userIds);
   async hereNow(options: { userIds: string[] }) {
     await this.act('hereNow', options);
-    return { content: [] };
+    return { content: this.hereNowAnswer(options.userIds) };
   }
   async history(query: ImHistoryQuery) {
     await this.act('history', query);

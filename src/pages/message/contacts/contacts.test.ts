@@ -64,7 +64,7 @@ describe('IM contacts', () => {
 
   it('marks who is here now, and follows presence: "online" and "join" online, any other action offline', async () => {
     const im = new FakeImClient();
-    im.hereNow = async (o) => ({ content: o.userIds.includes('u-1') ? [{ userId: 'u-1' }] : [] });
+    im.hereNowAnswer = (ids) => (ids.includes('u-1') ? [{ userId: 'u-1' }] : []);
     const { w } = page({}, im);
     await show(w);
     expect(states(w)).toEqual(['甲 离线', '乙 在线']);
