@@ -57,6 +57,34 @@ export function storedText(value: unknown): string {
   return isEmptyValue(value) ? '' : String(value);
 }
 
+/**
+ * What the company, department and user pickers share: the stored value and the lock, the
+ * company tree their sheets start from, and the tick of a tree sheet.
+ */
+export const orgPicker = defineComponent({
+  props: {
+    value: { type: unknownProp(), default: '' as unknown },
+    locked: { type: Boolean, default: false },
+  },
+  emits: ['input'],
+  data() {
+    return { companyList: [] as TreeOption[], selectedId: '' as unknown, selectedName: '' };
+  },
+  methods: {
+    /** Loads the company tree into `companyList`; whether it came. */
+    async loadCompanies(tapped: boolean): Promise<boolean> {
+      const list = await companyOptions(this.$http, tapped);
+      if (!list) return false;
+      this.companyList = list;
+      return true;
+    },
+    tick(node: TreeOption) {
+      this.selectedId = node.value;
+      this.selectedName = String(node.label ?? '');
+    },
+  },
+});
+
 /** The props and lock of the form look of an organisation field; `title` is the default caption. */
 export function orgFormField(title: string) {
   return defineComponent({
