@@ -170,7 +170,8 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-export async function openPhone(): Promise<PhoneBrowser> {
+/** `args`: more Chromium switches (a fake microphone and camera, say). */
+export async function openPhone(options: { args?: string[] } = {}): Promise<PhoneBrowser> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -183,6 +184,7 @@ export async function openPhone(): Promise<PhoneBrowser> {
       '--disable-sync',
       // A phone's web view keeps a sandboxed frame in the page's own process, and so taps reach it.
       '--disable-features=IsolateSandboxedIframes',
+      ...(options.args ?? []),
     ],
   });
   const { context, page } = await newPhone(browser);
