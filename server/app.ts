@@ -133,7 +133,9 @@ async function loadRouteModules(): Promise<RouteModule[]> {
 
 export async function buildServer(options: StandinOptions = {}): Promise<{ app: FastifyInstance; ctx: Ctx }> {
   // Uploads raise the limit for their own routes.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: JSON_BODY_LIMIT });
+  // A logged request shows its path only: the older API and the CRM carry the token in the query.
+  const logger = options.logger ? { serializers: { req: (req: FastifyRequest) => ({ method: req.method, path: req.url.split('?')[0] }) } } : false;
+  const app = Fastify({ logger, bodyLimit: JSON_BODY_LIMIT });
   const ctx = makeCtx(options.data, options);
   const corsOrigins = options.corsOrigins ?? [];
   app.decorateRequest('user', null);
