@@ -2,7 +2,6 @@
  * The flow history and the attachments of a process, as the server sends them,
  * and the texts the history time line shows. Everything here is pure.
  */
-import { Base64 } from 'js-base64';
 
 /** A node the process went to after a history step. */
 export interface NextNodeInfo {
@@ -140,10 +139,5 @@ export function isPictureType(fileType: string | undefined | null): boolean {
   return PICTURE_TYPES.includes(String(fileType ?? '').toLowerCase());
 }
 
-/**
- * The viewer page that shows a document through the preview service: the
- * service's address followed by the encoded full address of the file.
- */
-export function documentPreviewPage(previewUrl: string, baseURL: string, address: string): string {
-  return '/pages/preview/iframe?link=' + previewUrl + encodeURIComponent(Base64.encode(baseURL + address));
-}
+// The viewer page of the preview service is the files area's: attachments of a process and of a form open alike.
+export { documentPreviewPage } from '@/core/files';
