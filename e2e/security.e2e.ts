@@ -166,6 +166,15 @@ describe('outside pages', () => {
     expect(reach).toEqual({ origin: 'null', store: 'refused', app: 'refused' });
   });
 
+  it('lets a map page in the web view still leave for the sign-in address when its token is refused', async () => {
+    const obj = encodeURIComponent(JSON.stringify({ url: `${s.origin}/device`, phone: '13912345678', token: 'not-a-token' }));
+    const web = await openAddress(page, `${WEB_VIEW}?link=${s.origin}/hybrid/html/map.html?obj=${obj}`);
+    const frame = (await (await web.locator('iframe').elementHandle())!.contentFrame())!;
+    await expect.poll(() => frame.url()).toContain('/?error=');
+    // The app itself stays where it is.
+    expect(page.url()).toContain(`#/${WEB_VIEW}`);
+  });
+
   it('opens a rich-text link in the web-view page, and the app stays; a relative link does nothing', async () => {
     const rich = '<p><a href="/#/pages/login/login">回到登录</a></p><p><a href="https://docs.example/doc?a=1&amp;b=2">说明文档</a></p>';
     const view = await openAddress(page, `pages/preview/preview?rich=${encodeURIComponent(rich)}`);

@@ -12,6 +12,10 @@ export function showAlert(text: string): void {
 
 /** The device platform refused the token: forget it and leave for the sign-in address of this origin. */
 export function leaveForSignIn(): void {
-  document.cookie = 'TOKEN=; path=/';
+  try {
+    document.cookie = 'TOKEN=; path=/';
+  } catch {
+    // In the app's sandboxed web view the page has no cookies of its own to forget.
+  }
   window.location.replace('/?error=登录超时请重新登录!');
 }
