@@ -106,8 +106,8 @@
   };
   window.__bench = probe;
 
-  // The sign-in button counts as ready once it is drawn and the page runs the next task.
-  whenDrawn(() => visible(document.querySelector('.login__button')), 20000).then(
+  // The sign-in button (the floor page's button) counts as ready once it is drawn and the page runs the next task.
+  whenDrawn(() => visible(document.querySelector('.login__button, [data-bench-ready]')), 20000).then(
     (t) => {
       probe.signInReady = t;
     },
