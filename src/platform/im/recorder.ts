@@ -41,6 +41,8 @@ interface Session {
 
 type Handlers = { start: () => void; stop: (r: Recording) => void; error: (e: RecorderError) => void };
 
+const TIMESLICE = 250;
+
 /** The recording types a browser may offer, the one most players take first. */
 const TYPES = ['audio/webm;codecs=opus', 'audio/webm', 'audio/ogg;codecs=opus', 'audio/mp4'];
 
@@ -96,7 +98,10 @@ class BrowserRecorder implements VoiceRecorder {
     }
     const chunks: Blob[] = [];
     recorder.ondataavailable = (event) => {
-      if (event.data.size) chunks.push(event.data);
+      if (!event.data.size) return;
+      // The first sound is on record: a browser test holds until there is something to send.
+      if (!chunks.length) record('recorderData');
+      chunks.push(event.data);
     };
     recorder.onerror = () => {
       session.failed = true;
@@ -112,7 +117,8 @@ class BrowserRecorder implements VoiceRecorder {
       this.handlers.stop({ file, duration, tempFilePath: URL.createObjectURL(file) });
     };
     session.recorder = recorder;
-    recorder.start();
+    // In slices, so the recording grows while the finger holds.
+    recorder.start(TIMESLICE);
     session.startedAt = Date.now();
     this.handlers.start();
   }
