@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceCalls } from './device';
 import { openUploadView, UPLOAD_PROTOCOL } from './uploadView';
 
@@ -17,12 +17,8 @@ function framed() {
   return { frame, view, origin, post };
 }
 
-// The test window loads no frame's page, and says so on the console each time.
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+// The test window loads no frame's page; it says so on the console, which the checks do not read.
 afterEach(() => {
-  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
