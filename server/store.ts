@@ -18,7 +18,6 @@ import {
   type StoredQueryRecord,
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
-import { siteSurveyFiles, siteSurveyRecords, siteSurveySchemes } from './fixtures/siteSurvey';
 import { meetingRoomRecords, meetingRoomSchemes } from './fixtures/meetingRoom';
 import { staffTransferRecords, staffTransferSchemes } from './fixtures/staffTransfer';
 import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
@@ -28,6 +27,7 @@ import {
   purchaseRequestRecords,
   purchaseRequestSchemes,
 } from './fixtures/purchaseRequest';
+import { siteSurveyFiles, siteSurveyRecords, siteSurveySchemes } from './fixtures/siteSurvey';
 import {
   sampleDeviceAccounts,
   sampleDeviceProperties,
@@ -53,6 +53,7 @@ import {
   type OaMessageRecord,
 } from './fixtures/im';
 import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
+import { noticeCodeRules, noticeDictionaries, noticeRecords, noticeSchemes, noticeUsers, type CodeRuleRecord } from './fixtures/notice';
 import { headIconFiles } from './fixtures/user';
 import { flowCategories, flowSchemes, processDesignerForms, sampleWorkflow } from './fixtures/workflow';
 import { sampleAttachments } from './fixtures/workflowRecord';
@@ -92,6 +93,7 @@ export interface Collections {
   dataSources: DataSourceRecord;
   dataItems: DictionaryRecord;
   databaseLinkQueries: StoredQueryRecord;
+  codeRules: CodeRuleRecord;
   formSchemes: FormSchemeRecord;
   formRecords: FormRecord;
   appFuncs: AppFuncRecord;
@@ -211,7 +213,7 @@ function sampleFlowForms(): FormSchemeRecord[] {
 }
 
 const DECLARED: Declarations = {
-  users: { seed: sampleUsers, merge: (sample, extra) => [...sample, ...extra.map(fromInput)] },
+  users: { seed: () => [...sampleUsers(), ...noticeUsers()], merge: (sample, extra) => [...sample, ...extra.map(fromInput)] },
   companies: { seed: sampleCompanies, merge: append },
   departments: { seed: sampleDepartments, merge: append },
   flowCategories: { seed: flowCategories, merge: append },
@@ -229,11 +231,12 @@ const DECLARED: Declarations = {
     seed: () => [...sampleDataSources(), ...visitDataSources(), ...purchaseDataSources()],
     merge: replacing((r) => r.code),
   },
-  dataItems: { seed: () => [...sampleDictionaries(), ...purchaseDictionaries()], merge: replacing((r) => r.code) },
+  dataItems: { seed: () => [...sampleDictionaries(), ...purchaseDictionaries(), ...noticeDictionaries()], merge: replacing((r) => r.code) },
   databaseLinkQueries: {
     seed: () => [...sampleStoredQueries(SAMPLE_FORM_ID), ...visitStoredQueries()],
     merge: replacing((r) => JSON.stringify([r.database, r.schemeId, r.table, r.field])),
   },
+  codeRules: { seed: noticeCodeRules, merge: replacing((r) => r.F_RuleId) },
   formSchemes: {
     seed: () => {
       const own = [
@@ -243,6 +246,7 @@ const DECLARED: Declarations = {
         ...siteSurveySchemes(),
         ...customerVisitSchemes(),
         ...purchaseRequestSchemes(),
+        ...noticeSchemes(),
       ];
       const ids = new Set(own.map((s) => s.SchemeInfo.F_Id));
       return [...own, ...sampleFlowForms().filter((f) => !ids.has(f.SchemeInfo.F_Id))];
@@ -264,6 +268,7 @@ const DECLARED: Declarations = {
         ...siteSurveyRecords(),
         ...customerVisitRecords(),
         ...purchaseRequestRecords(),
+        ...noticeRecords(),
         ...live,
       ];
     },

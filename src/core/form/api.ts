@@ -5,7 +5,7 @@
  *
  * Each function describes its request; the caller sends it (`send(http, formApi.record(id, key))`).
  */
-import { call, pathSegment, setting } from '@/core/net';
+import { call, legacyCall, pathSegment, setting, type LegacyListHead } from '@/core/net';
 import type { FormModels } from './formSchema';
 
 /** A row of an option list as the server sends it: a data-source or query row, or a dictionary item. */
@@ -67,6 +67,15 @@ export const formApi = {
     const s = segments([formId, key]);
     return s && call<FormModels>({ url: `${records(s[0])}/${s[1]}`, method: 'get' });
   },
+  /** The next code of a code rule; each call takes a new one. */
+  nextCode: (rule: string) => {
+    const s = segments([rule]);
+    return s && call<string | null>({ url: `/code-rules/${s[0]}/gen`, method: 'get' });
+  },
+  /** A dictionary's items on the older API (items may carry `children`). */
+  legacyDictionary: (itemId: string) => legacyCall<Array<LegacyListHead<SourceRow[]>>>('/dic/queryDetailsBy', { F_ItemId: itemId }),
+  /** A data source's rows on the older API. */
+  legacySourceRows: (sourceId: string) => legacyCall<Array<LegacyListHead<SourceRow[]>>>('/data_src/checkSource', { F_Id: sourceId }),
   /** A record without a key is added (POST); one with a key is replaced (PUT). */
   saveRecord: (formId: string, key: string, data: SavedRecord | Record<string, unknown>) => {
     const s = segments(key ? [formId, key] : [formId]);

@@ -9,10 +9,13 @@ export { FIELD_KINDS, type FieldKind, type FieldKindSpec, type KindExtras, type 
 export * from './formModel';
 export * from './formSchema';
 export * from './formula';
+export * from './infoBody';
 export * from './money';
 export * from './optionSource';
 export * from './region';
+export * from './richText';
 export * from './stepper';
+export * from './tableForm';
 export * from './recordPicker';
 export * from './timeRange';
 export * from './validate';

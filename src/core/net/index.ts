@@ -1,6 +1,7 @@
 export * from './api';
 export * from './failures';
 export * from './http';
+export * from './legacy';
 export * from './ownFile';
 export * from './paths';
 export * from './requestConfig';

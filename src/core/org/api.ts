@@ -8,8 +8,7 @@
  * whole response and carries the session in the query (`token`, `f_mobile`), as its protocol
  * requires.
  */
-import { call, pathSegment, type RequestOptions, type UserInfo } from '@/core/net';
-import { getStorageSync } from '@/platform/storage';
+import { call, legacyCall, pathSegment, type LegacyCall, type UserInfo } from '@/core/net';
 import type { CompanyNode, DepartmentNode, OrgUser } from './orgUser';
 import type { LegacyPersonPage, LegacyTreeHead } from './orgTree';
 import { PERSON_PAGE_SIZE } from './orgTree';
@@ -25,18 +24,27 @@ export interface MultiUserItem {
   UserInfo: UserInfo;
 }
 
-/** A call of the older API: the response is read whole, its body of type T. */
-export interface LegacyCall<T> extends RequestOptions {
-  raw: true;
-  /** Never set: names the type of the response body. */
-  readonly __body?: T;
+export type { LegacyCall };
+
+/** A company as GET "/companies/{id}" answers it. */
+export interface CompanyRecord {
+  fullName?: string;
+  [key: string]: unknown;
 }
 
-function legacy<T>(url: string, query: Record<string, unknown> = {}): LegacyCall<T> {
-  // Read at each call: a new sign-in takes effect at once.
-  const session = { token: getStorageSync<string>('token') || '', f_mobile: getStorageSync<string>('mobile') || '' };
-  return { url, method: 'GET', data: { ...session, ...query }, raw: true };
-}
+/** The older API's body of a name look-up: its first element's `rows` is the name. */
+export type LegacyNameBody = Array<{ success?: boolean; rows?: unknown; message?: string }>;
+
+/** Whose name the older API looks up by id. */
+export type LegacyNameKind = 'company' | 'department' | 'user';
+
+const LEGACY_NAME_PATHS: Record<LegacyNameKind, string> = {
+  company: '/company/getNameById',
+  department: '/depa/getNameById',
+  user: '/user_/getNameById',
+};
+
+const legacy = legacyCall;
 
 export const orgApi = {
   companyTree: () => call<CompanyNode[] | null>({ url: '/companies/tree', method: 'GET' }),
@@ -52,12 +60,18 @@ export const orgApi = {
     const id = pathSegment(departmentId);
     return id === null ? null : call<DepartmentRecord | null>({ url: `/departments/${id}`, method: 'GET' });
   },
+  company: (companyId: string) => {
+    const id = pathSegment(companyId);
+    return id === null ? null : call<CompanyRecord | null>({ url: `/companies/${id}`, method: 'GET' });
+  },
   /** `ids`: user ids joined by ",", as a user field stores them. */
   users: (ids: string) => {
     const id = pathSegment(ids);
     return id === null ? null : call<MultiUserItem[] | null>({ url: `/users/multi/${id}`, method: 'GET' });
   },
 
+  /** The name of a company, department or user by id (in the query). */
+  legacyName: (kind: LegacyNameKind, id: string) => legacy<LegacyNameBody>(LEGACY_NAME_PATHS[kind], { keyValue: id }),
   /** The companies with their branch companies and departments. */
   legacyDepartmentTree: () => legacy<LegacyTreeHead[]>('/depa/getDepaTreeWithCompany'),
   /** The companies with their branch companies. */

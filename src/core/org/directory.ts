@@ -2,38 +2,13 @@
  * What the directory pages do with the older API: send its calls (reading the whole response),
  * build a page's tree, and load a department's persons on a tap.
  */
-import { reportFailure, type RawResponse, type Requester } from '@/core/net';
+import { sendLegacy, type LegacyCall, type Requester } from '@/core/net';
 import { hideLoading, showLoading, toast } from '@/platform/ui';
-import { orgApi, type LegacyCall } from './api';
+import { orgApi } from './api';
 import { buildOrgTree, personNodes, wantsPersons, type LegacyPerson, type LegacyTreeHead, type OrgTreeNode, type TreeShape } from './orgTree';
 
-/** What the older API family says when its response is not a 200. */
-export const SIGN_IN_AGAIN = '请重新登录';
-
-export type LegacySent<T> = { ok: true; body: T } | { ok: false };
-
-export interface LegacySendOptions {
-  /** Said when no response came, unless the HTTP client has said something. */
-  failureMessage?: string;
-  /** Say nothing of any failure. */
-  quiet?: boolean;
-}
-
-/** Sends a call of the older API: a 200 answers its body; anything else has been told (unless quiet). */
-export async function sendLegacy<T>(http: Requester, request: LegacyCall<T>, how: LegacySendOptions = {}): Promise<LegacySent<T>> {
-  let res: RawResponse<T> | null;
-  try {
-    res = (await http.request(request)) as RawResponse<T> | null;
-  } catch (error) {
-    if (!how.quiet) reportFailure(error, how.failureMessage);
-    return { ok: false };
-  }
-  if (!res || res.statusCode !== 200) {
-    if (!how.quiet) toast(SIGN_IN_AGAIN);
-    return { ok: false };
-  }
-  return { ok: true, body: res.data };
-}
+// The older API's sending lives with the HTTP client; the directory's callers still find it here.
+export { SIGN_IN_AGAIN, sendLegacy, type LegacySendOptions, type LegacySent } from '@/core/net';
 
 /** One directory page's tree: its request, how it is built, and the page's error text. */
 export interface DirectoryKind {
