@@ -40,7 +40,7 @@ describe('HeadIcon', () => {
     const w = mount(HeadIcon, { props: { src: SRC } });
     await flushPromises();
     expect(shown(w)).toBeNull();
-    expect(w.find('.zn-head-icon--empty').exists()).toBe(true);
+    expect(w.find('.zn-own-picture--empty').exists()).toBe(true);
   });
 
   it('drops a late answer for an address it no longer shows', async () => {

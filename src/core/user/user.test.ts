@@ -6,6 +6,7 @@ import { config, type UserInfo } from '@/core/net';
 import { getStorageSync, setStorageSync, storageKeys, removeStorageSync } from '@/platform/storage';
 import {
   clearCache,
+  createQrCodeImg,
   contactRows,
   genderText,
   headIconAddress,
@@ -17,30 +18,9 @@ import {
   roleLine,
   userApi,
 } from '.';
+import { sampleSession, sampleUser } from './testing/sampleUser';
 
 const SERVER = 'http://srv.test/api';
-
-function user(partial: Partial<UserInfo> = {}): UserInfo {
-  return {
-    F_UserId: 'u-1',
-    F_Account: 'zhangsan',
-    F_EnCode: 'S0001',
-    F_RealName: '张三',
-    F_Gender: 0,
-    F_Mobile: '13800000001',
-    F_Email: 'z@example.com',
-    F_WeChat: 'zs-wx',
-    F_OICQ: '10001',
-    F_HeadIcon: '/head/zs.png',
-    F_Company: { F_CompanyId: 'c-1', F_FullName: '总公司' },
-    F_Department: [
-      { F_DepartmentId: 'd-1', F_FullName: '销售部' },
-      { F_DepartmentId: 'd-2', F_FullName: '市场部' },
-    ],
-    F_Role: [{ F_FullName: '销售经理' }, { F_FullName: '普通用户' }],
-    ...partial,
-  };
-}
 
 beforeEach(() => {
   config.baseURL = SERVER;
@@ -89,7 +69,7 @@ describe('what the pages show of the user', () => {
     ['the bare ".jpg" of a user without a picture', '.jpg', ''],
     ['a missing field', undefined, ''],
   ])('head icon: %s', (_name, icon, address) => {
-    expect(headIconAddress(user({ F_HeadIcon: icon as string }))).toBe(address);
+    expect(headIconAddress(sampleUser({ F_HeadIcon: icon as string }))).toBe(address);
   });
 
   it.each([
@@ -103,7 +83,14 @@ describe('what the pages show of the user', () => {
   });
 
   it('fills the two profile cards and the contact card, with the first department and role', () => {
-    expect(profileCards(user()).map((card) => card.map((r) => [r.label, r.value]))).toEqual([
+    const twice = sampleUser({
+      F_Department: [
+        { F_DepartmentId: 'd-1', F_FullName: '销售部' },
+        { F_DepartmentId: 'd-2', F_FullName: '市场部' },
+      ],
+      F_Role: [{ F_FullName: '销售经理' }, { F_FullName: '普通用户' }],
+    });
+    expect(profileCards(twice).map((card) => card.map((r) => [r.label, r.value]))).toEqual([
       [
         ['帐号', 'zhangsan'],
         ['工号', 'S0001'],
@@ -116,10 +103,10 @@ describe('what the pages show of the user', () => {
         ['角色', '销售经理'],
       ],
     ]);
-    expect(contactRows(user()).map((r) => [r.label, r.value])).toEqual([
+    expect(contactRows(twice).map((r) => [r.label, r.value])).toEqual([
       ['手机', '13800000001'],
       ['电话', '13800000001'],
-      ['邮箱', 'z@example.com'],
+      ['邮箱', 'zs@example.com'],
       ['微信', 'zs-wx'],
       ['QQ', '10001'],
     ]);
@@ -128,13 +115,13 @@ describe('what the pages show of the user', () => {
   it('leaves the rows empty with no user, and the department and role rows for a user without them', () => {
     expect(profileCards(null).flat().map((r) => r.value)).toEqual(['', '', '', '', '', '', '']);
     expect(contactRows(null).map((r) => r.value)).toEqual(['', '', '', '', '']);
-    const bare = profileCards(user({ F_Department: [], F_Role: null as unknown as UserInfo['F_Role'] }))[1];
+    const bare = profileCards(sampleUser({ F_Department: [], F_Role: null as unknown as UserInfo['F_Role'] }))[1];
     expect(bare.map((r) => r.value)).toEqual(['总公司', '', '']);
   });
 
   it.each([
-    ['the first role', user(), '总公司', '销售经理 (总公司)'],
-    ['no role', user({ F_Role: [] }), '总公司', '(总公司)'],
+    ['the first role', sampleUser(), '总公司', '销售经理 (总公司)'],
+    ['no role', sampleUser({ F_Role: [] }), '总公司', '(总公司)'],
     ['no user', null, '', '()'],
   ])('role line: %s', (_name, u, company, line) => {
     expect(roleLine(u, company)).toBe(line);
@@ -150,22 +137,7 @@ describe('what the pages show of the user', () => {
 });
 
 describe('leaving the session', () => {
-  const SESSION = {
-    baseURL: SERVER,
-    token: 'tok',
-    mobile: 'zhangsan',
-    user_info: user(),
-    roles: '销售经理',
-    company: '总公司',
-    department: '销售部',
-    posts: 'p',
-    userid: 'u-1',
-    appversion: '(V1.0.7)',
-    module_list: [],
-    currentUser: { uuid: 'u-1' },
-    friendsList: [],
-    groupsList: [],
-  };
+  const SESSION = sampleSession(SERVER);
 
   beforeEach(() => {
     for (const [key, value] of Object.entries(SESSION)) setStorageSync(key, value);
@@ -176,7 +148,7 @@ describe('leaving the session', () => {
 
   async function connected(): Promise<FakeImClient> {
     const im = new FakeImClient();
-    ensureImSession(im, imUserOf(user()));
+    ensureImSession(im, imUserOf(sampleUser()));
     await Promise.resolve();
     await Promise.resolve();
     return im;
@@ -195,7 +167,7 @@ describe('leaving the session', () => {
     expect(im.made('disconnect')).toHaveLength(1);
     const kept = Object.keys(SESSION).filter((k) => !removed.includes(k));
     expect(storageKeys().sort()).toEqual(kept.sort());
-    for (const key of kept) expect(getStorageSync(key)).toEqual(SESSION[key as keyof typeof SESSION]);
+    for (const key of kept) expect(getStorageSync(key)).toEqual(SESSION[key]);
   });
 
   it('leaves even when the IM client cannot disconnect', () => {
@@ -203,5 +175,14 @@ describe('leaving the session', () => {
     im.failing.add('disconnect');
     expect(() => logOut(im)).not.toThrow();
     expect(getStorageSync('token')).toBe('');
+  });
+});
+
+describe('the QR-code picture', () => {
+  it('is a PNG of the size asked for', async () => {
+    const img = await createQrCodeImg('https://www.example.com/', { size: 400 });
+    const png = Buffer.from(img.replace(/^data:image\/png;base64,/, ''), 'base64');
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([400, 400]);
   });
 });

@@ -3,11 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { getApp } from '@/core/base';
 import { ensureImSession, imUserOf } from '@/core/im';
 import { FakeImClient } from '@/core/im/testing/fakeIm';
-import { config, type UserInfo } from '@/core/net';
+import { config } from '@/core/net';
 import { fakeHttp } from '@/core/net/testing/fakeHttp';
 import { getStorageSync, removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage';
 import HeadIcon from '@/components/my/HeadIcon.vue';
 import MyIndex from './index.vue';
+import { sampleSession, sampleUser } from '@/core/user/testing/sampleUser';
 
 const ui = vi.hoisted(() => ({ showModal: vi.fn(), toast: vi.fn() }));
 vi.mock('@/platform/ui', async (importOriginal) => ({ ...(await importOriginal<object>()), ...ui }));
@@ -20,39 +21,7 @@ vi.mock('@/core/net', async (importOriginal) => ({ ...(await importOriginal<obje
 
 const SERVER = 'http://srv.test/api';
 
-function user(partial: Partial<UserInfo> = {}): UserInfo {
-  return {
-    F_UserId: 'u-zs',
-    F_Account: 'zhangsan',
-    F_EnCode: 'S0001',
-    F_RealName: '张三',
-    F_Gender: 0,
-    F_Mobile: '13800000001',
-    F_Email: '',
-    F_WeChat: '',
-    F_OICQ: '',
-    F_HeadIcon: '/head/zs.png',
-    F_Company: { F_CompanyId: 'c-1', F_FullName: '总公司' },
-    F_Department: [{ F_DepartmentId: 'd-1', F_FullName: '销售部' }],
-    F_Role: [{ F_FullName: '销售经理' }],
-    ...partial,
-  };
-}
-
-const SESSION: Record<string, unknown> = {
-  baseURL: SERVER,
-  token: 'tok',
-  mobile: 'zhangsan',
-  user_info: user(),
-  roles: '销售经理',
-  company: '总公司',
-  department: '销售部',
-  posts: 'p',
-  userid: 'u-zs',
-  appversion: '(V1.0.7)',
-  module_list: [{ name: '功能列表' }],
-  currentUser: { uuid: 'u-zs' },
-};
+const SESSION = sampleSession(SERVER);
 
 beforeEach(() => {
   Object.values(ui).forEach((f) => f.mockReset());
@@ -95,7 +64,7 @@ describe('the me tab', () => {
   });
 
   it('shows a name holding markup as the characters it is', async () => {
-    setStorageSync('user_info', user({ F_RealName: '<b>张三</b>' }));
+    setStorageSync('user_info', sampleUser({ F_RealName: '<b>张三</b>' }));
     const { w } = page();
     await show(w);
     expect(w.find('[data-test=name]').text()).toBe('Hi,<b>张三</b>');
@@ -104,9 +73,9 @@ describe('the me tab', () => {
 
   it.each([
     ['no stored user', null, 'Hi,', ''],
-    ['a user without departments or head icon', user({ F_Department: [], F_HeadIcon: '' }), 'Hi,张三', ''],
-    ['a user whose head icon is the bare ".jpg"', user({ F_HeadIcon: '.jpg' }), 'Hi,张三', '销售部'],
-    ['a user without a head icon', user({ F_HeadIcon: '' }), 'Hi,张三', '销售部'],
+    ['a user without departments or head icon', sampleUser({ F_Department: [], F_HeadIcon: '' }), 'Hi,张三', ''],
+    ['a user whose head icon is the bare ".jpg"', sampleUser({ F_HeadIcon: '.jpg' }), 'Hi,张三', '销售部'],
+    ['a user without a head icon', sampleUser({ F_HeadIcon: '' }), 'Hi,张三', '销售部'],
   ])('with %s shows the default picture', async (_name, info, name, department) => {
     if (info) setStorageSync('user_info', info);
     else removeStorageSync('user_info');
@@ -121,7 +90,7 @@ describe('the me tab', () => {
   it('reads the user again at every showing: another user signed in since shows at once', async () => {
     const { w } = page();
     await show(w);
-    setStorageSync('user_info', user({ F_UserId: 'u-ls', F_RealName: '李四', F_HeadIcon: '', F_Department: [{ F_DepartmentId: 'd-2', F_FullName: '市场部' }] }));
+    setStorageSync('user_info', sampleUser({ F_UserId: 'u-ls', F_RealName: '李四', F_HeadIcon: '', F_Department: [{ F_DepartmentId: 'd-2', F_FullName: '市场部' }] }));
     await show(w);
     expect(w.find('[data-test=name]').text()).toBe('Hi,李四');
     expect(w.find('[data-test=department]').text()).toBe('市场部');
@@ -146,7 +115,7 @@ describe('the me tab', () => {
 describe('the three questions', () => {
   async function answer(title: string, confirm: boolean) {
     const im = new FakeImClient();
-    ensureImSession(im, imUserOf(user()));
+    ensureImSession(im, imUserOf(sampleUser()));
     await flushPromises();
     const { w } = page(im);
     await show(w);

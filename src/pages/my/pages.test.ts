@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import { install } from '@/core/base';
-import { config, type UserInfo } from '@/core/net';
+import { config } from '@/core/net';
 import { fakeHttp } from '@/core/net/testing/fakeHttp';
 import { removeStorageSync, setStorageSync, storageKeys } from '@/platform/storage';
 import HeadIcon from '@/components/my/HeadIcon.vue';
@@ -10,6 +10,7 @@ import Userinfo from './userinfo.vue';
 import Contact from './contact.vue';
 import Qrcode from './qrcode.vue';
 import Aboutus from './aboutus.vue';
+import { sampleUser } from '@/core/user/testing/sampleUser';
 
 const router = vi.hoisted(() => ({ navigateTo: vi.fn(async () => ({ eventChannel: {} })) }));
 vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOriginal<object>()), ...router }));
@@ -20,32 +21,13 @@ vi.mock('@/core/net', async (importOriginal) => ({ ...(await importOriginal<obje
 
 const SERVER = 'http://srv.test/api';
 
-function user(partial: Partial<UserInfo> = {}): UserInfo {
-  return {
-    F_UserId: 'u-zs',
-    F_Account: 'zhangsan',
-    F_EnCode: 'S0001',
-    F_RealName: '张三',
-    F_Gender: 0,
-    F_Mobile: '13800000001',
-    F_Email: 'zs@example.com',
-    F_WeChat: 'zs-wx',
-    F_OICQ: '10001',
-    F_HeadIcon: '/head/zs.png',
-    F_Company: { F_CompanyId: 'c-1', F_FullName: '总公司' },
-    F_Department: [{ F_DepartmentId: 'd-1', F_FullName: '销售部' }],
-    F_Role: [{ F_FullName: '销售经理' }],
-    ...partial,
-  };
-}
-
 beforeEach(() => {
   router.navigateTo.mockClear();
   device.makePhoneCall.mockReset();
   device.choosePictures.mockReset();
   net.pictureSource.mockClear();
   config.baseURL = SERVER;
-  setStorageSync('user_info', user());
+  setStorageSync('user_info', sampleUser());
   setStorageSync('mobile', 'zhangsan');
   setStorageSync('token', 'tok');
   setStorageSync('company', '总公司');
@@ -91,13 +73,13 @@ describe('the profile', () => {
     ['0', '男'],
     [1, '女'],
   ])('shows F_Gender %j as %s', async (gender, text) => {
-    setStorageSync('user_info', user({ F_Gender: gender as number }));
+    setStorageSync('user_info', sampleUser({ F_Gender: gender as number }));
     const w = await load(Userinfo);
     expect(w.find('[data-label=性别] .van-cell__value').text()).toBe(text);
   });
 
   it.each(['.jpg', ''])('shows the default badge picture for the head icon %j', async (icon) => {
-    setStorageSync('user_info', user({ F_HeadIcon: icon }));
+    setStorageSync('user_info', sampleUser({ F_HeadIcon: icon }));
     const w = await load(Userinfo);
     expect(w.find('.userinfo__badge img').attributes('src')).toBe('static/userimg/user-pic.jpg');
     expect(net.pictureSource).not.toHaveBeenCalled();
@@ -153,7 +135,7 @@ describe('the QR page', () => {
   });
 
   it('names the company alone for a user without roles', async () => {
-    setStorageSync('user_info', user({ F_Role: [] }));
+    setStorageSync('user_info', sampleUser({ F_Role: [] }));
     const w = await load(Qrcode);
     expect(w.find('[data-test=role]').text()).toBe('(总公司)');
   });
