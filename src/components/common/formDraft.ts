@@ -16,7 +16,12 @@ export interface FormDraft {
  * `values` reads what is typed now, `restore` puts kept values back.
  */
 export function formDraft<T>(form: string, values: () => T, restore: (kept: T) => void): FormDraft {
-  const stop = keepWhileOpen(() => keepDraft(form, values()));
+  // A form left as it opened has nothing typed to keep.
+  const opened = JSON.stringify(values());
+  const stop = keepWhileOpen(() => {
+    const now = values();
+    if (JSON.stringify(now) !== opened) keepDraft(form, now);
+  });
   return {
     async offer() {
       const kept = findDraft<T>(form);

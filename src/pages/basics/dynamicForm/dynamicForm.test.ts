@@ -229,9 +229,30 @@ describe('designer-form page', () => {
     expect(ui.hideLoading).toHaveBeenCalled();
   });
 
-  it('draws nothing when the scheme cannot be loaded, and takes the indicator down', async () => {
+  it('says the form could not be loaded, takes the indicator down, and asks again on a tap', async () => {
     const { w } = await open({ type: 'add', F_FormId: 'missing' });
     expect(w.find('.zn-custom-form').exists()).toBe(false);
     expect(ui.hideLoading).toHaveBeenCalled();
+    expect(w.get('[data-test=form-failed]').text()).toBe('加载失败，点击重试');
+  });
+
+  it.each([
+    ['the scheme', `/form-scheme/${SAMPLE_FORM_ID}/info`],
+    ['the stored record', `/form-scheme/${SAMPLE_FORM_ID}/instance-form-list/${SAMPLE_RECORD_KEY}`],
+  ])('draws the form after a tap once %s that failed is read', async (_case, path) => {
+    const server = fakeServer();
+    const real = server.http.request.getMockImplementation()!;
+    let fail = true;
+    server.http.request.mockImplementation(async (o: RequestOptions) => {
+      if (o.url === path && fail) throw Object.assign(new Error('request:fail'), { errMsg: 'request:fail' });
+      return real(o);
+    });
+    const { w } = await open({ type: 'edit', F_FormId: SAMPLE_FORM_ID, keyValue: SAMPLE_RECORD_KEY }, server);
+    expect(ui.toast).toHaveBeenCalledWith('系统异常，请稍后再试');
+    fail = false;
+    await w.get('[data-test=form-failed]').trigger('click');
+    await flushPromises();
+    expect(w.find('[data-test=form-failed]').exists()).toBe(false);
+    expect(w.find('.zn-custom-form').exists()).toBe(true);
   });
 });
