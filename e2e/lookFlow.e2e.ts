@@ -71,6 +71,8 @@ describe('viewing a handled task', () => {
 
     expect(await page.locator('[data-test=next-step]').count()).toBe(0);
     const boxes = page.locator('.flow-content__form:visible input, .flow-content__form:visible textarea');
+    // The forms draw after the title: wait for the first box before counting them.
+    await boxes.first().waitFor();
     expect(await boxes.count()).toBeGreaterThan(0);
     for (const box of await boxes.all()) {
       expect((await box.isDisabled()) || (await box.getAttribute('readonly')) !== null).toBe(true);
@@ -144,13 +146,13 @@ describe('viewing a handled task', () => {
     }
   });
 
-  it('opens the sign-in page, not an empty view, when the view page is reloaded', async () => {
+  it('opens the home tab, still signed in, not an empty view, when the view page is reloaded', async () => {
     const { page } = b;
     await page.locator('[data-test=look]').first().click();
     await atAddress(page, LOOK);
     await page.reload();
-    await page.getByText('Norvek移动办公系统').waitFor();
-    expect(page.url()).toContain('#/pages/login/login');
+    await atAddress(page, 'pages/basics/index');
+    await page.getByText('待办任务').first().waitFor();
     expect(await page.locator(`.zn-page[data-route="${LOOK}"]`).count()).toBe(0);
   });
 });
