@@ -14,6 +14,7 @@ import {
   screenshot,
   signIn,
   startStandin,
+  tapText,
   waitForToast,
   type PhoneBrowser,
   type Standin,
@@ -23,6 +24,7 @@ import {
   DESIGNER_RECORD,
   DEVICE_ACCOUNT,
   PAYLOADS,
+  TRANSFER_RECORD,
   hostileData,
   hostileUser,
   payload,
@@ -364,6 +366,68 @@ async function hostileSpeaker(p: number): Promise<RawPeer> {
   peers.push(peer);
   return peer;
 }
+
+describe('organisation directory and fields', () => {
+  const BOOK = 'pages/directories/index';
+  const TRANSFER = 'fs-staff-transfer';
+  const sheet = (title: string) => page.locator(`.zn-org-sheet[data-sheet="${title}"]:visible`);
+  const sheetRow = (title: string, text: string) => sheet(title).locator('[data-test=tree-row]').filter({ hasText: text });
+  /** The payloads of the one company, department or user a choice shows. */
+  const onlyFirst = (p: number) => p === 0;
+
+  it('shows companies, departments and persons as text in the trees, the sheets and the boxes', async () => {
+    // The address book: company codes at the roots, then the first hostile company's departments and the first one's persons.
+    const tree = await openAddress(page, BOOK);
+    await tree.locator('.zn-org-row').first().waitFor();
+    await loadingGone(page);
+    await showsAsText(tree, 'address book', ['org.company']);
+    await tree.locator('.zn-org-row').filter({ hasText: payload('org.company', 0) }).click();
+    await showsAsText(tree, 'address book', ['org.department']);
+    await tree.locator('.zn-org-row').filter({ hasText: payload('org.department', 0) }).click();
+    await tree.locator('.zn-org-row--person').first().waitFor();
+    await showsAsText(tree, 'address book', ['user.name']);
+    await page.goBack();
+
+    // Stored ids read back into names.
+    const stored = await openAddress(page, `${FORM_PAGE}?type=edit&F_FormId=${TRANSFER}&keyValue=${TRANSFER_RECORD}`);
+    await stored.locator('[data-test=submit]').waitFor();
+    await expect.poll(() => readable(field(stored, '知会人员'))).toContain(payload('user.name', 8));
+    await showsAsText(stored, 'organisation fields', ['user.name']);
+    await showsAsText(stored, 'organisation fields', ['org.company', 'org.department'], onlyFirst);
+    await page.goBack();
+
+    // The sheets: companies, a company's departments, a department's users, and what a choice shows.
+    const form = await openAddress(page, `${FORM_PAGE}?type=add&F_FormId=${TRANSFER}`);
+    await form.locator('[data-test=submit]').waitFor();
+    await loadingGone(page);
+    await field(form, '调入公司').locator('[data-test=org-box]').click();
+    await showsAsText(sheet('选择公司'), 'company sheet', ['org.company']);
+    await sheetRow('选择公司', payload('org.company', 0)).click();
+    await tapText(sheet('选择公司'), '确定');
+    await showsAsText(field(form, '调入公司'), 'company field', ['org.company'], onlyFirst);
+
+    await field(form, '调入部门').locator('[data-test=org-box]').click();
+    await sheetRow('选择公司', payload('org.company', 0)).click();
+    await showsAsText(sheet('选择部门'), 'department sheet', ['org.department']);
+    await sheetRow('选择部门', payload('org.department', 0)).click();
+    await tapText(sheet('选择部门'), '确定');
+    await showsAsText(field(form, '调入部门'), 'department field', ['org.department'], onlyFirst);
+
+    await field(form, '知会人员').locator('[data-test=org-box]').click();
+    await sheet('选择人员').locator('[data-test=user-add]').click();
+    await sheetRow('选择公司', payload('org.company', 0)).click();
+    await sheetRow('选择部门', payload('org.department', 0)).click();
+    const users = sheet('users');
+    await users.locator('[data-test=user-row]').first().waitFor();
+    await showsAsText(users, 'user sheet', ['user.name']);
+    await users.locator('[data-test=user-row]').filter({ hasText: payload('user.name', 0) }).click();
+    await users.locator('[data-test=confirm]').click();
+    await showsAsText(sheet('选择人员'), 'user tiles', ['user.name'], onlyFirst);
+    await tapText(sheet('选择人员'), '确定');
+    await showsAsText(field(form, '知会人员'), 'user field', ['user.name'], onlyFirst);
+    await page.goBack();
+  });
+});
 
 describe('web view and rich text', () => {
   it('shows rich text sanitised, refuses every payload as an address, and shows map names as text', async () => {

@@ -14,6 +14,7 @@ import { formSchemeOf } from '../server/workflow/formStore';
 import { FUNCTION_GROUPS } from '../server/fixtures/appFuncs';
 import { PUMP, SAMPLE_DEVICE_ACCOUNT } from '../server/fixtures/device';
 import { ADMIN } from '../server/fixtures/workflow';
+import { TRANSFER_FORM_ID } from '../server/fixtures/staffTransfer';
 
 /** The payloads: markup, script break-outs, template expressions, script and data addresses, a style that covers the screen. */
 export const PAYLOADS: ReadonlyArray<readonly [key: string, make: (id: string) => string]> = [
@@ -58,6 +59,8 @@ export const SINKS = {
   'view.link': 'an address handed to the web-view page',
   'device.name': 'a device’s name on the map',
   'device.staff': 'a maintenance worker’s name on the map',
+  'org.company': 'a company’s name and code (directory trees, organisation sheets)',
+  'org.department': 'a department’s name (directory trees, organisation sheets)',
 } as const;
 
 export type SinkKey = keyof typeof SINKS;
@@ -89,6 +92,11 @@ export const DICTIONARY = 'HxDict';
 export const DATA_SOURCE = 'hx-source';
 export const FUNCTION_GROUP = (p: number) => `hx-group-${p + 1}`;
 export const DEVICE_ACCOUNT = SAMPLE_DEVICE_ACCOUNT;
+/** The hostile companies, after the sample ones; the first holds the hostile departments, the first of those the hostile users. */
+export const HOSTILE_COMPANY = (p: number) => `hx-company-${p + 1}`;
+export const HOSTILE_DEPARTMENT = (p: number) => `hx-department-${p + 1}`;
+/** A staff transfer naming the first hostile company and department and every hostile user. */
+export const TRANSFER_RECORD = 'hx-transfer-record';
 
 const MAIN = 'hx_main';
 const column = (p: number) => `F_T${p + 1}`;
@@ -211,12 +219,16 @@ export function hostileData(): StandinData {
     F_UserId: hostileUser(p).id,
     F_Account: hostileUser(p).account,
     F_RealName: payload('user.name', p),
+    F_Company: { F_CompanyId: HOSTILE_COMPANY(0), F_FullName: payload('org.company', 0) },
+    F_Department: [{ F_DepartmentId: HOSTILE_DEPARTMENT(0), F_FullName: payload('org.department', 0) }],
     password: HOSTILE_PASSWORD,
   }));
   const flows = hostileFlows([{ F_UserId: ADMIN, F_RealName: '超级管理员' }, ...users]);
   const NOW = Date.now();
   return {
     users,
+    companies: each((p) => ({ F_CompanyId: HOSTILE_COMPANY(p), F_ParentId: '0', F_FullName: payload('org.company', p), F_EnCode: payload('org.company', p) })),
+    departments: each((p) => ({ F_DepartmentId: HOSTILE_DEPARTMENT(p), F_CompanyId: HOSTILE_COMPANY(0), F_ParentId: '0', F_FullName: payload('org.department', p) })),
     flowCategories: flows.categories,
     flowSchemes: flows.schemes,
     flowInstances: flows.instances,
@@ -244,7 +256,22 @@ export function hostileData(): StandinData {
       formSchemeOf({ F_Id: FLOW_FORM, F_Name: '表单', fields: hostileFields() }),
       ...each((p) => formSchemeOf({ F_Id: DESIGNER_FORM(p), F_Name: payload('designer.title', p), fields: hostileFields() })),
     ],
-    formRecords: [{ F_FormId: DESIGNER_FORM(0), keyValue: DESIGNER_RECORD, createUserId: ADMIN, data: storedRecord() }],
+    formRecords: [
+      { F_FormId: DESIGNER_FORM(0), keyValue: DESIGNER_RECORD, createUserId: ADMIN, data: storedRecord() },
+      {
+        F_FormId: TRANSFER_FORM_ID,
+        keyValue: TRANSFER_RECORD,
+        createUserId: ADMIN,
+        data: {
+          ys_transfer: {
+            staff_name: '调动',
+            company_id: HOSTILE_COMPANY(0),
+            department_id: HOSTILE_DEPARTMENT(0),
+            notify_users: users.map((u) => u.F_UserId).join(','),
+          },
+        },
+      },
+    ],
     appFuncs: each((p) => ({
       F_Id: `hx-func-${p + 1}`,
       F_Type: FUNCTION_GROUP(0),
