@@ -16,14 +16,16 @@ export interface FormDraft {
  * `values` reads what is typed now, `restore` puts kept values back.
  */
 export function formDraft<T>(form: string, values: () => T, restore: (kept: T) => void): FormDraft {
-  // A form left as it opened has nothing typed to keep.
-  const opened = JSON.stringify(values());
+  // A form left as it was drawn has nothing typed to keep (its widgets fill in their defaults as
+  // they are drawn, so it is read once it is on screen, when it is offered).
+  let drawn: string | null = null;
   const stop = keepWhileOpen(() => {
     const now = values();
-    if (JSON.stringify(now) !== opened) keepDraft(form, now);
+    if (drawn === null || JSON.stringify(now) !== drawn) keepDraft(form, now);
   });
   return {
     async offer() {
+      drawn = JSON.stringify(values());
       const kept = findDraft<T>(form);
       if (kept === null) return false;
       const answer = await showModal({ content: DRAFT_QUESTION });
@@ -32,6 +34,8 @@ export function formDraft<T>(form: string, values: () => T, restore: (kept: T) =
         return false;
       }
       restore(kept);
+      // What was put back is not saved yet: it is kept again if the session ends again.
+      drawn = '';
       return true;
     },
     saved: () => dropDraft(form),
