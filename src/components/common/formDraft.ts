@@ -21,7 +21,7 @@ export function formDraft<T>(form: string, values: () => T, restore: (kept: T) =
   let drawn: string | null = null;
   const stop = keepWhileOpen(() => {
     const now = values();
-    if (drawn === null || JSON.stringify(now) !== drawn) keepDraft(form, now);
+    if (drawn !== null && JSON.stringify(now) !== drawn) keepDraft(form, now);
   });
   return {
     async offer() {
