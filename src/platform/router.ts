@@ -1,8 +1,9 @@
 /**
  * The router, as pages and the app shell use it. Its parts live in router/: addresses and their
- * query (query.ts), the marks in the browser history (address.ts), page records (records.ts),
- * the page stack and its page hooks (stack.ts), the tab bar (tabBar.ts), and the browser history:
- * what a move of it means (historyStep.ts) and the listener that follows it (history.ts).
+ * query (query.ts), addresses relative to the opening page (resolve.ts), the marks in the browser
+ * history (address.ts), page records (records.ts), the page stack and its page hooks (stack.ts),
+ * the tab bar (tabBar.ts), and the browser history: what a move of it means (historyStep.ts) and
+ * the listener that follows it (history.ts).
  */
 
 export { stringifyQuery, type Query } from './router/query';

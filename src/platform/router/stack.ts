@@ -3,6 +3,7 @@ import type { EventChannel } from '../channel';
 import { forgetMarks, goOwn, hasWindow, marks, pushEntry, replaceEntry } from './address';
 import { parseUrl } from './query';
 import { makeRecord, RouteError, routerSetup, type PageRecord } from './records';
+import { resolvePageUrl } from './resolve';
 import { hideLoading } from '../ui';
 
 /**
@@ -56,13 +57,20 @@ function syncTitle(): void {
   if (t && typeof document !== 'undefined') document.title = t.title || routerSetup()?.defaultTitle || '';
 }
 
+/** A page address as the top page names it: relative ones are read against its folder. */
+function fromTop(url: string): string {
+  const setup = routerSetup();
+  return setup ? resolvePageUrl(url, top()?.route, (path) => !!setup.findRow(path)) : url;
+}
+
 export interface OpenResult {
   eventChannel: EventChannel;
 }
 
 /** Opens a page of the table on top of the stack. */
 export async function navigateTo(url: string, addressAlreadyPushed = false): Promise<OpenResult> {
-  const rec = await makeRecord(url, 'page');
+  // An address from the browser's history is whole already.
+  const rec = await makeRecord(addressAlreadyPushed ? url : fromTop(url), 'page');
   const below = top();
   routerState.stack.push(rec);
   callHook(below, 'onHide');
@@ -124,7 +132,7 @@ export function backOrFirstTab(): void {
 
 /** Replaces the top page. */
 export async function redirectTo(url: string): Promise<OpenResult> {
-  const rec = await makeRecord(url, 'page');
+  const rec = await makeRecord(fromTop(url), 'page');
   const old = routerState.stack.pop();
   if (old) {
     callHook(old, 'onHide');
