@@ -15,11 +15,6 @@ const track = (m: MountedFields) => (mounted.push(m), m);
 const text = (label: string, table: string, field: string) => designerField({ label, table, field });
 const rowsOf = (m: MountedFields, table: string) => m.record[table] as Record<string, unknown>[];
 
-/** The stand-ins of widgets still to come: the tests raise their events as the real widgets will. */
-function standIns(w: VueWrapper) {
-  return w.findAllComponents({ name: 'FieldPendingWidget' });
-}
-
 /** The currency fields, once they have written their amounts at mount: the tests raise their events. */
 async function currencies(w: VueWrapper) {
   await flushPromises();
@@ -73,11 +68,6 @@ describe('plendoForm widget table', () => {
     expect(title.attributes('style')).toContain('text-align: left');
   });
 
-  it('stands in with the caption for a kind whose widget is not available yet', () => {
-    const m = track(mountFields([designerField({ label: '正文', tag: 'tinymce', table: 't', field: 'd' })], { t: { d: '<p>草稿</p>' } }));
-    expect(m.fieldEl('正文').textContent).toContain('<p>草稿</p>');
-  });
-
   it('locks the widgets that take `disabled` and leaves the others as they are', async () => {
     const fields = [
       text('文本', 't', 'a'),
@@ -86,17 +76,18 @@ describe('plendoForm widget table', () => {
       designerField({ label: '正文', tag: 'tinymce', table: 't', field: 'e' }),
     ];
     const m = track(mountFields(fields, { t: {} }, { disabled: true, global: { mocks: { $http: fakeHttp({}) } } }));
-    const [editor] = standIns(m.wrapper);
+    const editor = m.wrapper.findComponent({ name: 'plendoDisabledEdit' });
     expect(m.fieldEl('文本').querySelector('input')!.readOnly).toBe(true);
     // The region follows the form's lock; the fixed picture has none.
     expect(m.wrapper.findComponent({ name: 'plendoArea' }).props('disabled')).toBe(true);
     expect(m.wrapper.findComponent({ name: 'plendoInputImg' }).props('srcUrl')).toBe('a/b.png');
     expect(m.wrapper.findAll('.zn-form-item')).toHaveLength(1);
-    expect(editor.props('disabled')).toBe(false);
+    // The read-only rich text takes no lock of its own.
+    expect(editor.props()).not.toHaveProperty('disabled');
     expect(editor.vm.$.type).toBe(widgets.editor.locked.component);
   });
 
-  it('gives every field type of the designer a widget or a stand-in', () => {
+  it('gives every field type of the designer a widget', () => {
     for (const type of ['password', 'number', 'inputNumber', 'radio', 'automaticCoding', 'colorpicker', 'slider', 'switch', 'star',
       'datepicker', 'datetimerangepicker', 'timepicker', 'timerangepicker', 'editor', 'select', 'textarea', 'checkbox', 'image',
       'upload', 'opinion', 'informationBody', 'company', 'department', 'user', 'area', 'assoPopup', 'mutipleLayer', 'cascader',

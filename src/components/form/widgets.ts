@@ -2,13 +2,11 @@
  * Which widget draws a designer field, by field kind: the component, the prop that receives the
  * field's configuration, whether the form's `disabled` is passed, and the filter variant where
  * one exists. The table is keyed by the core's kinds, so a kind added there needs its line here.
- * A kind whose widget is not available yet is `pending(prop)`: a one-line stand-in with the
- * caption. To add a widget, import it and replace its line, e.g. `select: widget(plendoSelect, 'selectConfig'),`.
+ * To add a kind, import its widget and give it a line, e.g. `select: widget(plendoSelect, 'selectConfig'),`.
  * "divider" and "title" are drawn by the dispatcher itself; "table" and "tabs" by the layout.
  */
-import { defineComponent, h, type Component, type PropType } from 'vue';
+import type { Component } from 'vue';
 import type { FieldConfig, FieldKind } from '@/core/form';
-import FieldPending from './FieldPending.vue';
 import plendoInput from './plendoInput.vue';
 import plendoInputFilter from './plendoInputFilter.vue';
 import plendoPassword from './plendoPassword.vue';
@@ -34,17 +32,20 @@ import plendoStar from './plendoStar.vue';
 import plendoColorPicker from './plendoColorPicker.vue';
 import plendoRadio from './plendoRadio.vue';
 import plendoCheckBox from './plendoCheckBox.vue';
+import plendoFileUpload from './plendoFileUpload.vue';
+import plendoInputImg from './plendoInputImg.vue';
+import plendoArea from './plendoArea.vue';
+import plendoAreaFilter from './plendoAreaFilter.vue';
 import plendoCompany from './plendoCompany.vue';
 import plendoCompanyFilter from './plendoCompanyFilter.vue';
 import plendoDepartment from './plendoDepartment.vue';
 import plendoDepartmentFilter from './plendoDepartmentFilter.vue';
 import plendoUser from './plendoUser.vue';
 import plendoUserFilter from './plendoUserFilter.vue';
-import plendoFileUpload from './plendoFileUpload.vue';
-import plendoInputImg from './plendoInputImg.vue';
-import plendoArea from './plendoArea.vue';
-import plendoAreaFilter from './plendoAreaFilter.vue';
-import { DISPATCHED_EMITS, unknownProp } from './contract';
+import plendoInformationBody from './plendoInformationBody.vue';
+import plendoAutomaticCoding from './plendoAutomaticCoding.vue';
+import plendoEditor from './plendoEditor.vue';
+import plendoDisabledEdit from './plendoDisabledEdit.vue';
 
 export interface WidgetEntry {
   component: Component;
@@ -77,48 +78,20 @@ export function widget(component: Component, configProp: string, more: { disable
   return entry;
 }
 
-const standIns = new Map<string, Component>();
-
-/** A stand-in that takes the same props as the widget to come and shows the caption. */
-function standIn(configProp: string | null): Component {
-  const key = configProp ?? '';
-  let found = standIns.get(key);
-  if (!found) {
-    found = defineComponent({
-      name: 'FieldPendingWidget',
-      props: {
-        ...(configProp ? { [configProp]: { type: Object as PropType<Record<string, unknown>>, default: () => ({}) } } : {}),
-        value: { type: unknownProp(), default: undefined as unknown },
-        disabled: { type: Boolean, default: false },
-      },
-      emits: [...DISPATCHED_EMITS],
-      render() {
-        const config = configProp ? ((this.$props as Record<string, unknown>)[configProp] as Record<string, unknown>) : {};
-        return h(FieldPending, { caption: String(config?.title ?? ''), value: this.value });
-      },
-    });
-    standIns.set(key, found);
-  }
-  return found;
-}
-
-function pending(configProp: string, disabled = true): WidgetEntry {
-  return { component: standIn(configProp), configProp, disabled };
-}
-
 /** Field kind to widget, in the order of the kind table. */
 export const widgets = {
   table: null,
   tabs: null,
   inputNumber: widget(plendoInputNumber, 'config'),
-  automaticCoding: pending('config'),
+  automaticCoding: widget(plendoAutomaticCoding, 'config'),
   password: widget(plendoPassword, 'config'),
   textarea: widget(plendoTextArea, 'textAreaConfig'),
   text: widget(plendoInput, 'inputConfig', { filter: plendoInputFilter }),
   number: widget(plendoNumber, 'config'),
   title: null,
   divider: null,
-  informationBody: pending('config'),
+  // The information body follows the form's lock, so a locked form cannot change its department.
+  informationBody: widget(plendoInformationBody, 'config'),
   company: widget(plendoCompany, 'config', { filter: plendoCompanyFilter }),
   department: widget(plendoDepartment, 'config', { filter: plendoDepartmentFilter }),
   user: widget(plendoUser, 'config', { filter: plendoUserFilter }),
@@ -135,8 +108,13 @@ export const widgets = {
   datepicker: widget(plendoDatePicker, 'datePickerConfig'),
   timerangepicker: widget(plendoTimeRange, 'timeRangeConfig', { filter: plendoTimeRangeFilter }),
   timepicker: widget(plendoTimePicker, 'timePickerConfig'),
-  // The rich text of a locked form has a widget of its own.
-  editor: { ...pending('editConfig', false), locked: pending('editConfig', false) },
+  // The rich text of a locked form has a widget of its own; the editor is locked only by its configuration.
+  editor: {
+    component: plendoEditor,
+    configProp: 'editConfig',
+    disabled: false,
+    locked: { component: plendoDisabledEdit, configProp: 'editConfig', disabled: false },
+  },
   upload: widget(plendoFileUpload, 'fileUploadConfig'),
   image: { component: plendoInputImg, configProp: null, disabled: false, captioned: true, bindsCell: true, fixedProps: (c) => ({ srcUrl: c.defaultValue }) },
   // The region follows the form's lock, so a locked form cannot change it.

@@ -45,7 +45,8 @@ const TAG_ATTRS: Record<string, readonly string[]> = {
   code: [],
   ol: ['start', 'type'],
   ul: [],
-  li: [],
+  // The editor marks a check list's items as done or not.
+  li: ['data-list'],
   a: ['href', 'target'],
   img: ['src', 'alt', 'width', 'height', 'align'],
   font: ['color', 'size', 'face'],
@@ -159,6 +160,7 @@ function onAttribute(node: Element, data: UponSanitizeAttributeHookEvent): void 
   else if (name === 'class') value = cleanClass(value);
   // A link opens in place or in a new window; never in a named frame.
   else if (name === 'target') value = value.toLowerCase() === '_blank' ? '_blank' : '';
+  else if (name === 'data-list') value = value === 'checked' || value === 'unchecked' ? value : '';
   if (!value) data.keepAttr = false;
   else data.attrValue = value;
 }
