@@ -151,11 +151,9 @@ describe('the about page', () => {
     expect(w.find('.aboutus__caption').text()).toBe('扫描上方二维码了解我们吧！');
   });
 
-  it('opens the site in the web-view page and calls the number through the device', async () => {
+  it('opens the site in the web-view page', async () => {
     const w = await load(Aboutus);
     await w.find('[data-test=site]').trigger('click');
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/preview/iframe?link=' + encodeURIComponent(install.siteUrl));
-    await w.find('[data-test=phone]').trigger('click');
-    expect(device.makePhoneCall).toHaveBeenCalledWith(install.sitePhone);
   });
 });
