@@ -62,7 +62,8 @@ afterAll(async () => {
 const titleOf = (p: Locator) => p.locator('.van-nav-bar__title');
 const userRow = (p: Locator, id: string) => p.locator(`.contacts__row[data-user="${id}"]`);
 const conversation = (tab: Locator, key: string) => tab.locator(`.conversation[data-conversation="${key}"]`);
-const texts = (chat: Locator) => chat.locator('.chat-msg__text').allInnerTexts();
+// Read from the document: a run out of sight is not drawn, and its drawn text reads empty.
+const texts = (chat: Locator) => chat.locator('.chat-msg__text').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
 async function messagesTab(page: Page): Promise<Locator> {
   const button = page.locator(`[data-tab="${TAB}"]`);
