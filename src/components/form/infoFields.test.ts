@@ -154,7 +154,7 @@ describe('plendoAutomaticCoding', () => {
     await flushPromises();
     expect(f.http.sent(gen)).toHaveLength(1);
     expect(f.cell.value).toBe('TZ-0002');
-    const box = f.w.find<HTMLInputElement>('[data-test=code]').element;
+    const box = f.w.find<HTMLInputElement>('.zn-field__input').element;
     expect([box.value, box.readOnly, box.placeholder]).toEqual(['TZ-0002', true, '自动生成']);
   });
 
@@ -162,7 +162,7 @@ describe('plendoAutomaticCoding', () => {
     const f = bound(plendoAutomaticCoding, 'config', RULE, 'TZ-0001', { http: fakeHttp({}), props: { disabled: false } });
     await flushPromises();
     expect(f.inputs).toEqual(['TZ-0001']);
-    expect(f.w.find<HTMLInputElement>('[data-test=code]').element.readOnly).toBe(true);
+    expect(f.w.find<HTMLInputElement>('.zn-field__input').element.readOnly).toBe(true);
   });
 
   it.each([
