@@ -62,6 +62,18 @@ describe('IM contacts', () => {
     expect(log.debugLog).toHaveBeenCalledWith('log', '订阅上下线成功');
   });
 
+  it('lists and stores the first 20 of a server with 25 users', async () => {
+    const all = Array.from({ length: 25 }, (_, i) => ({ F_UserId: `u-${i}`, F_RealName: `用户${i}` }));
+    const server = (call: { data?: unknown }) => {
+      const { size, limit } = call.data as { size: number; limit: number };
+      return okReply({ Rows: all.slice((limit - 1) * size, limit * size), Total: all.length });
+    };
+    const { w } = page({ [USERS]: server });
+    await show(w);
+    expect(w.findAll('[data-user]')).toHaveLength(20);
+    expect(getStorageSync('friendsList')).toHaveLength(20);
+  });
+
   it('marks who is here now, and follows presence: "online" and "join" online, any other action offline', async () => {
     const im = new FakeImClient();
     im.hereNowAnswer = (ids) => (ids.includes('u-1') ? [{ userId: 'u-1' }] : []);

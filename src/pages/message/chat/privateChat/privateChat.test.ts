@@ -93,6 +93,14 @@ describe('private chat: opening', () => {
     expect(sent(im)).toEqual([]);
   });
 
+  it.each(['..', '.'])('asks nothing for a user id %j that would climb the path', async (to) => {
+    const http = fakeHttp();
+    const w = mount(PrivateChat, { global: { mocks: { $http: http, im: new FakeImClient() } } });
+    (w.vm.$options as { onLoad: (q: object) => void }).onLoad.call(w.vm, { to });
+    await flushPromises();
+    expect(http.calls).toEqual([]);
+  });
+
   it('shows a tag in a received text as its characters, and the emoji code as its picture', async () => {
     const { w } = await open([from('x', 'u-f', '<b>x</b>[偷笑]')]);
     const text = w.get('.chat-msg__text');
@@ -190,6 +198,16 @@ describe('private chat: while open', () => {
     im.fire('messageReceived', from('c', 'u-f', '三'));
     await flushPromises();
     expect(marks()).toBe(2);
+  });
+
+  it('sends no recording that leaving the page cut short', async () => {
+    const { w, im } = await open();
+    recorder.handlers.start();
+    hook(w, 'onUnload');
+    expect(recorder.manager.stop).toHaveBeenCalled();
+    recorder.handlers.stop({ file: Object.assign(new Blob(['r']), { duration: 1 }), duration: 1000, tempFilePath: 'blob:r' });
+    await flushPromises();
+    expect(sent(im)).toEqual([]);
   });
 
   it('loads the page before the oldest message on pull-down, and says when there is none', async () => {
