@@ -17,6 +17,8 @@ describe('older sub-table columns', () => {
   it('gives widgets to typed columns only, and a new row every column, empty', () => {
     expect(rowWidgets(cols, null).map((w) => [w.type, w.field, w.config.value])).toEqual([['text', 'a', '1']]);
     expect(rowWidgets(cols, { a: '9' })[0].config.value).toBe('9');
+    expect(rowWidgets([{ type: 'text', field: 'a' }], null)[0].config.value).toBe('');
+    expect(rowWidgets([{ type: 'text', field: 'a' }], { a: 0 })[0].config.value).toBe(0);
     expect(emptyRowRecord(cols)).toEqual({ a: '', b: '', c: '' });
   });
 

@@ -115,8 +115,9 @@ export interface RowWidget {
 export function widgetConfig(column: TableFormColumn, type: TableFormType, start: unknown, columns: TableFormColumn[]): Record<string, unknown> {
   const title = column.name;
   switch (type) {
+    // A text box writes what it shows: a column without a start value shows, and keeps, the empty text.
     case 'text':
-      return { title, placeholder: '点击填写', value: start };
+      return { title, placeholder: '点击填写', value: start === undefined || start === null ? '' : start };
     case 'select':
       return { title, placeholder: '点击选择', dataSource: [] as ListOption[], index: start };
     case 'datepicker': {
