@@ -53,6 +53,7 @@ import {
   type OaMessageRecord,
 } from './fixtures/im';
 import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
+import { sampleCrmCustomers, type CrmCustomer } from './fixtures/crm';
 import { noticeCodeRules, noticeDictionaries, noticeRecords, noticeSchemes, noticeUsers, type CodeRuleRecord } from './fixtures/notice';
 import { headIconFiles } from './fixtures/user';
 import { flowCategories, flowSchemes, processDesignerForms, sampleWorkflow } from './fixtures/workflow';
@@ -107,6 +108,7 @@ export interface Collections {
   imMessages: ImMessageRecord;
   imConversations: ImConversationRecord;
   imFiles: ImFileRecord;
+  crmCustomers: CrmCustomer;
 }
 
 export type CollectionName = keyof Collections;
@@ -285,6 +287,7 @@ const DECLARED: Declarations = {
   imMessages: { seed: () => sampleImMessages(), merge: append },
   imConversations: { seed: sampleImConversations, merge: append },
   imFiles: { seed: sampleImFiles, merge: replacing((r) => r.fileId) },
+  crmCustomers: { seed: sampleCrmCustomers, merge: replacing((r) => String(r.f_CustomerId)) },
 };
 
 /** Every collection's name, in the order of the README's table. */
