@@ -6,6 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { FAULT_KINDS, FAULT_LABELS, type FaultKind, type RunResult } from './kit';
+import { FLOWS } from './flows';
 
 const root = resolve(import.meta.dirname, '..', '..');
 const option = (name: string) => process.argv.find((a) => a.startsWith(`--${name}`))?.split('=')[1] ?? (process.argv.includes(`--${name}`) ? '' : undefined);
@@ -29,7 +30,9 @@ function pad(text: string, width: number): string {
 }
 
 export function table(results: RunResult[]): string {
-  const flows = [...new Set(results.map((r) => r.flow))];
+  // In the table's order, whichever worker finished first.
+  const order = (name: string) => FLOWS.findIndex((f) => f.name === name);
+  const flows = [...new Set(results.map((r) => r.flow))].sort((a, b) => order(a) - order(b));
   const lines: string[] = [];
   const cell = (rs: RunResult[]) => {
     if (!rs.length) return '-';
