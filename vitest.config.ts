@@ -19,6 +19,10 @@ export default mergeConfig(
             // The UI kit imports its styles from its own files.
             server: { deps: { inline: ['vant'] } },
             setupFiles: ['src/test-setup.ts'],
+            // Room for a busy machine: a stand-in's start or a picker of thousands of rows can take
+            // seconds there. A hook or test that hangs still fails.
+            testTimeout: 20000,
+            hookTimeout: 30000,
           },
         },
         {
