@@ -1,0 +1,4 @@
+export * from './api';
+export * from './editor';
+export * from './reply';
+export * from './types';
