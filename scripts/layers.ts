@@ -11,7 +11,7 @@ import { dirname, join, relative, resolve } from 'node:path';
 export type Layer = 'platform' | 'core' | 'components' | 'pages' | 'app';
 const RANK: Record<Layer, number> = { platform: 0, core: 1, components: 2, pages: 3, app: 4 };
 /** Core areas, lowest first; an area imports only areas of a lower rank. */
-export const AREA_RANK: Record<string, number> = { base: 0, html: 0, net: 1, form: 2, files: 2, org: 2, menu: 2, im: 2, workflow: 3, designer: 3, user: 3, crm: 3 };
+export const AREA_RANK: Record<string, number> = { base: 0, html: 0, net: 1, form: 2, files: 2, org: 2, menu: 2, im: 2, workflow: 3, designer: 3, user: 3, news: 3, crm: 3 };
 
 export interface Place {
   layer: Layer;

@@ -18,6 +18,7 @@ import {
   type StoredQueryRecord,
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
+import { sampleNews, sampleNotices, type NewsRecord } from './fixtures/news';
 import { meetingRoomRecords, meetingRoomSchemes } from './fixtures/meetingRoom';
 import { staffTransferRecords, staffTransferSchemes } from './fixtures/staffTransfer';
 import { customerVisitRecords, customerVisitSchemes, visitDataSources, visitStoredQueries } from './fixtures/customerVisit';
@@ -108,6 +109,8 @@ export interface Collections {
   imMessages: ImMessageRecord;
   imConversations: ImConversationRecord;
   imFiles: ImFileRecord;
+  news: NewsRecord;
+  notices: NewsRecord;
   crmCustomers: CrmCustomer;
 }
 
@@ -287,6 +290,8 @@ const DECLARED: Declarations = {
   imMessages: { seed: () => sampleImMessages(), merge: append },
   imConversations: { seed: sampleImConversations, merge: append },
   imFiles: { seed: sampleImFiles, merge: replacing((r) => r.fileId) },
+  news: { seed: sampleNews, merge: replacing((r) => r.F_NewsId) },
+  notices: { seed: sampleNotices, merge: replacing((r) => r.F_NewsId) },
   crmCustomers: { seed: sampleCrmCustomers, merge: replacing((r) => String(r.f_CustomerId)) },
 };
 
