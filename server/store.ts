@@ -57,6 +57,7 @@ import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
 import { sampleCrmCustomers, type CrmCustomer } from './fixtures/crm';
 import { noticeCodeRules, noticeDictionaries, noticeRecords, noticeSchemes, noticeUsers, type CodeRuleRecord } from './fixtures/notice';
 import { headIconFiles } from './fixtures/user';
+import { designerDataSources, designerFiles, sampleLegacyTasks, type LegacyTaskRecord } from './fixtures/designer';
 import { flowCategories, flowSchemes, processDesignerForms, sampleWorkflow } from './fixtures/workflow';
 import { sampleAttachments } from './fixtures/workflowRecord';
 import { makeState, type FlowSchemeDef, type ProcessInstance, type TaskRecord, type WorkflowState } from './workflow/engine';
@@ -109,6 +110,7 @@ export interface Collections {
   imMessages: ImMessageRecord;
   imConversations: ImConversationRecord;
   imFiles: ImFileRecord;
+  legacyTasks: LegacyTaskRecord;
   news: NewsRecord;
   notices: NewsRecord;
   crmCustomers: CrmCustomer;
@@ -233,7 +235,7 @@ const DECLARED: Declarations = {
   flowPendingApprovers: { seed: () => [], merge: append },
   idempotentReplies: { seed: () => [], merge: append },
   dataSources: {
-    seed: () => [...sampleDataSources(), ...visitDataSources(), ...purchaseDataSources()],
+    seed: () => [...sampleDataSources(), ...visitDataSources(), ...purchaseDataSources(), ...designerDataSources()],
     merge: replacing((r) => r.code),
   },
   dataItems: { seed: () => [...sampleDictionaries(), ...purchaseDictionaries(), ...noticeDictionaries()], merge: replacing((r) => r.code) },
@@ -280,7 +282,7 @@ const DECLARED: Declarations = {
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
-  annexFiles: { seed: () => [...siteSurveyFiles(), ...headIconFiles()], merge: replacing((r) => r.F_Id) },
+  annexFiles: { seed: () => [...siteSurveyFiles(), ...headIconFiles(), ...designerFiles()], merge: replacing((r) => r.F_Id) },
   deviceAccounts: { seed: sampleDeviceAccounts, merge: append },
   devices: { seed: sampleDevices, merge: replacing((r) => String(r.P_Id)) },
   deviceProperties: { seed: sampleDeviceProperties, merge: replacing((r) => JSON.stringify([String(r.P_Type), r.ProtyName])) },
@@ -290,6 +292,7 @@ const DECLARED: Declarations = {
   imMessages: { seed: () => sampleImMessages(), merge: append },
   imConversations: { seed: sampleImConversations, merge: append },
   imFiles: { seed: sampleImFiles, merge: replacing((r) => r.fileId) },
+  legacyTasks: { seed: sampleLegacyTasks, merge: replacing((r) => r.taskId) },
   news: { seed: sampleNews, merge: replacing((r) => r.F_NewsId) },
   notices: { seed: sampleNotices, merge: replacing((r) => r.F_NewsId) },
   crmCustomers: { seed: sampleCrmCustomers, merge: replacing((r) => String(r.f_CustomerId)) },
