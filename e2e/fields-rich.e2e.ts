@@ -154,4 +154,65 @@ describe('the internal notice: information bodies, automatic code and rich text'
     expect(await page.locator('.zn-dialog:visible').count()).toBe(0);
     await screenshot(page, 'fields-rich-notice-look');
   });
+
+  it('inserts a picture as a data address, frames it with its size, halves it; refuses one over 1 MB; and offers sizes, colours and dates', async () => {
+    const page = b.page;
+    const form = await openForm(page, `type=add&F_FormId=${NOTICE_FORM_ID}`);
+    const area = editorArea(form);
+    await area.click();
+    await page.keyboard.type('会场');
+
+    const choose = async (buffer: Buffer) => {
+      const chooser = page.waitForEvent('filechooser');
+      await rich(form).locator('[data-tool=picture]').click();
+      await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer });
+    };
+    await choose(Buffer.alloc(1024 * 1024 + 1));
+    await waitForToast(page, '图片不能超过1MB');
+    expect(await area.locator('img').count()).toBe(0);
+
+    // A picture of the page itself, 400 by 200 pixels.
+    await choose(await page.screenshot({ clip: { x: 0, y: 0, width: 200, height: 100 } }));
+    const img = area.locator('img');
+    await img.waitFor();
+    expect(await img.getAttribute('alt')).toBe('图像');
+    expect(await img.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    await img.click();
+    const frame = rich(form).locator('[data-test=picture-frame]');
+    await frame.waitFor();
+    expect(await frame.locator('[data-test=picture-size]').innerText()).toMatch(/^\d+×\d+$/);
+    await screenshot(page, 'fields-rich-picture-frame');
+    await frame.locator('[data-test=picture-half]').click();
+    await expect.poll(() => img.getAttribute('width')).toMatch(/^\d+$/);
+    const half = Number(await img.getAttribute('width'));
+    const inner = await area.evaluate((el) => el.clientWidth - 24);
+    expect(Math.abs(half - inner / 2)).toBeLessThanOrEqual(1);
+
+    // The font sizes, the colour picker at translucent red, and a date-time put in at the cursor.
+    await area.click();
+    await rich(form).locator('[data-tool=fontSize]').click();
+    const sizes = page.locator('[data-test=font-sizes]:visible');
+    await sizes.waitFor();
+    expect(await sizes.locator('[data-size]').allInnerTexts()).toEqual([20, 22, 24, 26, 28, 30].map((n) => `字体大小 ${n} px`));
+    await screenshot(page, 'fields-rich-font-sizes');
+    await sizes.locator('[data-size="28"]').click();
+    await sizes.waitFor({ state: 'hidden' });
+    await rich(form).locator('[data-tool=color]').click();
+    const colours = page.locator('.zn-color-popup:visible');
+    await colours.waitFor();
+    expect(await colours.locator('[data-test=color-picked]').innerText()).toBe('rgba(255, 0, 0, 0.6)');
+    await screenshot(page, 'fields-rich-colours');
+    await colours.locator('[data-test=color-confirm]').click();
+    await colours.waitFor({ state: 'hidden' });
+    await rich(form).locator('[data-tool=date]').click();
+    const picker = page.locator('.zn-range-picker:visible');
+    await picker.waitFor();
+    const chosen = await picker.locator('.zn-range-picker__tip').innerText();
+    expect(chosen).toMatch(TIME);
+    await screenshot(page, 'fields-rich-date');
+    await picker.locator('.zn-range-picker__confirm').click();
+    await picker.waitFor({ state: 'hidden' });
+    await expect.poll(() => area.innerText()).toContain(chosen);
+    expect(await area.locator(`span[style*="font-size: 28px"][style*="color: rgba(255, 0, 0, 0.6)"]`).innerText()).toBe(chosen);
+  });
 });

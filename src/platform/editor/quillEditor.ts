@@ -38,7 +38,20 @@ export interface QuillEditorOptions {
 }
 
 /** An editing context over a Quill editor made in `area`. */
-export async function createQuillEditor(area: HTMLElement, options: QuillEditorOptions): Promise<{ quill: Quill; context: EditorContext }> {
+export interface QuillEditor {
+  quill: Quill;
+  context: EditorContext;
+  pictures: PictureTools;
+}
+
+/** What the element does to one picture of the contents. */
+export interface PictureTools {
+  /** Sets its width in px; 0 gives it back its own. */
+  setWidth(img: HTMLImageElement, width: number): void;
+  remove(img: HTMLImageElement): void;
+}
+
+export async function createQuillEditor(area: HTMLElement, options: QuillEditorOptions): Promise<QuillEditor> {
   const Quill = await loadQuill();
   const quill = new Quill(area, { placeholder: options.placeholder, readOnly: options.readOnly, modules: { toolbar: false } });
   quill.on('text-change', (_delta, _old, source) => {
@@ -86,5 +99,22 @@ export async function createQuillEditor(area: HTMLElement, options: QuillEditorO
       quill.setContents(new Delta(), 'user');
     },
   };
-  return { quill, context };
+  return { quill, context, pictures: pictureTools(quill, Quill) };
+}
+
+function pictureTools(quill: Quill, Quill_: QuillClass): PictureTools {
+  const indexOf = (img: HTMLImageElement): number | null => {
+    const blot = Quill_.find(img);
+    return blot && typeof blot === 'object' && 'offset' in blot ? quill.getIndex(blot as Parameters<Quill['getIndex']>[0]) : null;
+  };
+  return {
+    setWidth(img: HTMLImageElement, width: number) {
+      const index = indexOf(img);
+      if (index !== null) quill.formatText(index, 1, { width: width > 0 ? String(Math.round(width)) : false }, 'user');
+    },
+    remove(img: HTMLImageElement) {
+      const index = indexOf(img);
+      if (index !== null) quill.deleteText(index, 1, 'user');
+    },
+  };
 }
