@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { appIdle, loadingGone, onTop, openAddress, openPhone, screenshot, signIn, startStandin, waitForToast, type PhoneBrowser, type Standin } from './harness';
+import { appIdle, loadingGone, onTop, openAddress, openPhone, screenshot, signIn, startStandin, type PhoneBrowser, type Standin } from './harness';
 import { connectedPeer, type RawPeer, type Running } from '../server/im/testkit';
 import { md5 } from '../server/fixtures/users';
 
@@ -92,8 +92,8 @@ describe('messages tab', () => {
     await expect.poll(() => tabBadge(page).innerText()).toBe('8');
 
     await tab.locator('[data-module="11"]').click();
-    // The notice list is another part of the app, not built yet; what matters is that no mark went out.
-    await waitForToast(page, '该页面尚未开放');
+    // The notice list opens; what matters here is that no mark went out for a module without unread messages.
+    await onTop(page, 'pages/basics/notice/notice-index');
     await appIdle(page);
     expect(s.requests.filter((r) => r.path.startsWith('/api/oa/plendo-oa-message/readAllMessage/')).map((r) => r.path)).toEqual([
       '/api/oa/plendo-oa-message/readAllMessage/13',

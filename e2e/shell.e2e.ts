@@ -56,7 +56,7 @@ describe('app shell', () => {
   });
 
   it.each([
-    ['a page that is not built', 'pages/basics/news/news-index', '该页面尚未开放'],
+    ['a page that is not built', 'pages/basics/task/my-task', '该页面尚未开放'],
     ['a path outside the page table', 'pages/nowhere', '页面不存在：pages/nowhere'],
   ])('names %s typed into the address bar and stays where it was', async (_case, address, message) => {
     await atSignIn(b.page);
