@@ -196,4 +196,27 @@ describe('FlowContent', () => {
     await flushPromises();
     expect(filesShown()).toEqual([{ fileName: 'b.pdf' }]);
   });
+
+  it('made before its page has read the history and attachments: the header alone, then what the page hands on', async () => {
+    const info = reactive({ ...emptyProcessFlowInfo(), processData: [leave({ wf_leave: { F_Reason: '回家' } })] });
+    const w = mount(FlowContent, {
+      props: { title: '审批流程-请假申请', flowType: 'approval', processFlowInfo: info, shown: false },
+      global: { stubs, mocks: { $http: { request: vi.fn() }, documentTop: 0 } },
+    });
+    expect(w.text()).toContain('审批流程-请假申请');
+    expect(w.find('[data-test=next-step]').exists()).toBe(false);
+    expect(w.get('[data-test=flow-forms]').attributes('style')).toContain('display: none');
+    // The forms are made all the same: their fields hold the record's values.
+    expect((w.get('[data-test=flow-forms] textarea, [data-test=flow-forms] input').element as HTMLInputElement).value).toBe('回家');
+
+    info.roams = [{ activityType: 'startEvent' }] as never;
+    info.files = [{ fileName: 'a.png' }] as never;
+    info.filesFailed = true;
+    await w.setProps({ shown: true });
+    expect(w.find('[data-test=next-step]').exists()).toBe(true);
+    await w.findAll('.wf-nav__item')[2].trigger('click');
+    expect(JSON.parse(w.get('[data-test=ProcessRecord]').attributes('data-props')!).roams).toEqual([{ activityType: 'startEvent' }]);
+    await w.findAll('.wf-nav__item')[3].trigger('click');
+    expect(JSON.parse(w.get('[data-test=Enclosure]').attributes('data-props')!).files).toEqual([{ fileName: 'a.png' }]);
+  });
 });

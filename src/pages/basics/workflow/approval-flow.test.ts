@@ -15,7 +15,13 @@ vi.mock('@/platform/router', async (importOriginal) => ({ ...(await importOrigin
 // The body and the dialogs, reduced to what the page hands them and what they raise.
 const FlowContentStub = defineComponent({
   name: 'FlowContent',
-  props: { backUrl: { type: String, default: '' }, title: { type: String, default: '' }, processFlowInfo: { type: Object, default: null }, flowType: { type: String, default: '' } },
+  props: {
+    backUrl: { type: String, default: '' },
+    title: { type: String, default: '' },
+    processFlowInfo: { type: Object, default: null },
+    flowType: { type: String, default: '' },
+    shown: { type: Boolean, default: true },
+  },
   emits: ['sumbit', 'changeEsignature', 'close'],
   render() {
     return h('div', { 'data-test': 'flow-content' }, this.title);
@@ -92,7 +98,7 @@ beforeEach(() => {
 });
 
 describe('approval page: loading', () => {
-  it('asks for history, node, countersign and attachments in turn, then draws the body', async () => {
+  it('asks for history, node, countersign and attachments, then draws the body', async () => {
     const http = fakeHttp();
     const w = await open(http);
     expect(http.calls.map((c) => [c.url, c.data])).toEqual([
@@ -109,6 +115,41 @@ describe('approval page: loading', () => {
     expect(info.roams).toHaveLength(1);
     expect(info.files).toHaveLength(1);
     expect(w.find('[data-test=signation-row]').text()).toBe('加签和减签');
+  });
+
+  it('sends the four reads at once, applies their answers in the page order whatever order they come in, and shows the body after the last', async () => {
+    const release = new Map<string, () => void>();
+    const held = (path: string) => () => new Promise((done) => release.set(path, () => done(fakeHttp().answers[path])));
+    const paths = ['/workflow-task/history-taskList', '/workflow-scheme-info/node-info', '/workflow-task/validate-signation', '/workflow-task/getAnnexInfo'];
+    const http = fakeHttp(Object.fromEntries(paths.map((p) => [p, held(p)])));
+    const w = mount(ApprovalFlow, { global: { stubs, mocks: { $http: http } } });
+    const opening = (w.vm as unknown as { accept(p: FlowPageParams): Promise<void> }).accept({ ...PARAMS });
+    await flushPromises();
+    // None has answered, and all four are out.
+    expect(http.calls.map((c) => c.url)).toEqual(paths);
+    const body = () => w.getComponent(FlowContentStub);
+    const info = () => body().props('processFlowInfo') as { roams: unknown[]; files: unknown[] };
+    const shown = () => body().props('shown');
+    expect(shown()).toBe(false);
+
+    const answer = async (path: string) => {
+      release.get(path)!();
+      await flushPromises();
+    };
+    await answer('/workflow-task/getAnnexInfo');
+    await answer('/workflow-task/validate-signation');
+    expect(info()).toMatchObject({ roams: [], files: [] });
+    await answer('/workflow-task/history-taskList');
+    expect(info().roams).toHaveLength(1);
+    // The attachments wait for the node's actions, which come before them.
+    expect(info().files).toEqual([]);
+    expect(shown()).toBe(false);
+    await answer('/workflow-scheme-info/node-info');
+    await opening;
+    expect(info().files).toHaveLength(1);
+    expect(shown()).toBe(true);
+    expect(w.find('[data-test=signation-row]').exists()).toBe(true);
+    expect(http.calls).toHaveLength(4);
   });
 
   const failures: Array<[string, Answer, string[]]> = [

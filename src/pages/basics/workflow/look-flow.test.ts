@@ -26,7 +26,7 @@ function open(request: (o: { url: string }) => Promise<unknown>) {
 }
 
 describe('look-flow', () => {
-  it('loads the history, then the attachments, and hands the body everything with "look"', async () => {
+  it('loads the history and the attachments, and hands the body everything with "look"', async () => {
     const base = config.baseURL;
     config.baseURL = 'http://srv/api';
     const { w, http } = open(async (o) =>
@@ -44,6 +44,29 @@ describe('look-flow', () => {
     expect(info.processData).toEqual(params.processData);
     expect(info.infos).toMatch(/^http:\/\/srv\/api\/workflow-task\/view-process\?processInstanceId=p-9&randnum=\d+$/);
     config.baseURL = base;
+  });
+
+  it('asks for both at once and shows the body once both are applied, the history first', async () => {
+    const release: Array<() => void> = [];
+    const { w, http } = open(
+      (o) =>
+        new Promise((done) =>
+          release.push(() => done({ code: 0, success: true, data: o.url.endsWith('history-taskList') ? [{ activityType: 'startEvent' }] : [{ fileName: 'a.pdf' }] })),
+        ),
+    );
+    await flushPromises();
+    expect(http.request).toHaveBeenCalledTimes(2);
+    const body = () => w.getComponent({ name: 'FlowContent' });
+    const shown = () => body().props('shown');
+    expect(shown()).toBe(false);
+    // The attachments answer first; they are applied after the history.
+    release[1]();
+    await flushPromises();
+    expect(body().props('processFlowInfo')).toMatchObject({ roams: [], files: [] });
+    release[0]();
+    await flushPromises();
+    expect(body().props('processFlowInfo')).toMatchObject({ roams: [{ activityType: 'startEvent' }], files: [{ fileName: 'a.pdf' }] });
+    expect(shown()).toBe(true);
   });
 
   it('opens with what arrived when the history fails, the failure marked for its tab', async () => {
