@@ -39,8 +39,10 @@ const DETAIL = 'pages/basics/customer/customer-detail';
 const LIST_OP = '/crm/GetAllCustomer';
 
 const cards = (list: Locator) => list.locator('[data-test=card]');
-const card = (list: Locator, name: string) => cards(list).filter({ has: list.page().locator('.crm-card__title', { hasText: new RegExp(`^${name}$`) }) });
-const calls = (page: Page) => page.evaluate(() => (window as unknown as { __deviceCalls?: Array<{ name: string; args: unknown[] }> }).__deviceCalls ?? []);
+const card = (list: Locator, name: string) =>
+  cards(list).filter({ has: list.page().locator('.crm-card__title', { hasText: new RegExp(`^${name}$`) }) });
+const calls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __deviceCalls?: Array<{ name: string; args: unknown[] }> }).__deviceCalls ?? []);
 const crmRequests = () => s.requests.filter((r) => r.path.startsWith('/crm/')).length;
 
 async function openList(page: Page): Promise<Locator> {
@@ -51,7 +53,10 @@ async function openList(page: Page): Promise<Locator> {
 }
 
 async function scrollToBottom(scope: Locator): Promise<void> {
-  await scope.page().locator('.zn-page:visible .zn-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await scope
+    .page()
+    .locator('.zn-page:visible .zn-page__scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 /** The question shown now, answered. */
@@ -77,7 +82,10 @@ describe('the customer list', () => {
     expect(await drawnText(first)).toContain('了解产品');
     expect(await drawnText(first)).toContain('最后跟进：2024-06-01');
     expect(await drawnText(first)).toContain('客户星级：');
-    const stars = async (c: Locator) => [await c.locator('[data-test=star-filled]').count(), await c.locator('[data-test=star-empty]').count()];
+    const stars = async (c: Locator) => [
+      await c.locator('[data-test=star-filled]').count(),
+      await c.locator('[data-test=star-empty]').count(),
+    ];
     expect(await stars(first)).toEqual([5, 0]);
     expect(await stars(card(list, '云帆物流有限公司'))).toEqual([3, 2]);
     expect(await first.locator('[data-test=person]').innerText()).toBe('超级管理员');
@@ -123,7 +131,11 @@ describe('the customer list', () => {
     await tapText(list, '排序');
     const sort = list.locator('[data-test=sort-sheet]');
     await sort.waitFor();
-    const ticked = () => sort.locator('[data-test=sort-entry]').filter({ has: page.locator('[data-test=tick]') }).allInnerTexts();
+    const ticked = () =>
+      sort
+        .locator('[data-test=sort-entry]')
+        .filter({ has: page.locator('[data-test=tick]') })
+        .allInnerTexts();
     await tapText(sort, '正序排序');
     await tapText(sort, '客户名称');
     expect(await ticked()).toEqual(['客户名称']);
@@ -172,13 +184,22 @@ describe('the customer detail', () => {
     return detail;
   }
   const rowText = (detail: Locator, label: string) =>
-    detail.locator('[data-test=row]').filter({ has: detail.page().locator('.crm-detail__label', { hasText: new RegExp(`^${label}$`) }) }).locator('.crm-detail__value').innerText();
+    detail
+      .locator('[data-test=row]')
+      .filter({ has: detail.page().locator('.crm-detail__label', { hasText: new RegExp(`^${label}$`) }) })
+      .locator('.crm-detail__value')
+      .innerText();
 
   it('shows the record in its sections with its figures', async () => {
     const page = b.page;
     const detail = await openDetail(page, '星河数码科技有限公司');
     expect(await page.title()).toBe('客户详情');
-    expect(await detail.locator('section .crm-detail__heading').allInnerTexts()).toEqual(['基本信息', '附加信息', '财务信息', '系统信息']);
+    expect(await detail.locator('section .crm-detail__heading').allInnerTexts()).toEqual([
+      '基本信息',
+      '附加信息',
+      '财务信息',
+      '系统信息',
+    ]);
     expect(s.received('/crm/GetFinanceInfo')[0].query).toEqual(expect.arrayContaining([['customerId', 'cus-0001']]));
     expect(await rowText(detail, '已成交金额')).toBe('￥ 1,234.50');
     expect(await rowText(detail, '潜在交易金额')).toBe('￥ 52,000.00');
@@ -202,7 +223,11 @@ describe('the customer detail', () => {
   it('shows the record when the figures are refused, with the service’s message', async () => {
     const page = b.page;
     await page.route('**/crm/GetFinanceInfo?*', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ state: 'fail', message: '财务数据暂不可用' }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ state: 'fail', message: '财务数据暂不可用' }),
+      }),
     );
     try {
       const detail = await openDetail(page, '华远通信设备有限公司');
@@ -224,7 +249,13 @@ describe('the customer detail', () => {
     await tapText(detail, '更多操作');
     const sheet = detail.locator('[data-test=more-sheet]');
     await sheet.waitFor();
-    expect(await sheet.locator('[data-test=sheet-entry]').allInnerTexts()).toEqual(['转移客户', '转入公海', '领取客户', '编辑客户', '删除客户']);
+    expect(await sheet.locator('[data-test=sheet-entry]').allInnerTexts()).toEqual([
+      '转移客户',
+      '转入公海',
+      '领取客户',
+      '编辑客户',
+      '删除客户',
+    ]);
     await atRest(page);
     await screenshot(page, 'crm-customer-detail-sheet');
 

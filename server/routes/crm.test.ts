@@ -16,7 +16,11 @@ const EXTRA: Partial<CrmCustomer>[] = [
 beforeAll(async () => {
   ({ app } = await buildServer({ staticDir: null, data: { crmCustomers: EXTRA } }));
   for (const account of ['admin', 'zhangsan', 'lisi']) {
-    const res = await app.inject({ method: 'POST', url: '/api/login', payload: { account, password: md5('123456'), code: '1000' } });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { account, password: md5('123456'), code: '1000' },
+    });
     tokens[account] = res.json().data.Token;
   }
 });
@@ -47,17 +51,33 @@ describe('the CRM service', () => {
       mobile: '',
       customerCode: '',
     });
-    expect(pages[0].body.data[1]).toMatchObject({ customerName: '云帆物流有限公司', contact: '超级管理员', customerLevel: 3, mobile: '13912340002' });
+    expect(pages[0].body.data[1]).toMatchObject({
+      customerName: '云帆物流有限公司',
+      contact: '超级管理员',
+      customerLevel: 3,
+      mobile: '13912340002',
+    });
     const zhang = await crm('GetAllCustomer', { size: '8', index: '1' }, 'zhangsan');
-    expect(zhang.body.data.map((r: { customerName: string }) => r.customerName)).toEqual(['东方电子商城', '南湖教育科技有限公司', '北辰家居用品店', '西岭户外运动俱乐部']);
+    expect(zhang.body.data.map((r: { customerName: string }) => r.customerName)).toEqual([
+      '东方电子商城',
+      '南湖教育科技有限公司',
+      '北辰家居用品店',
+      '西岭户外运动俱乐部',
+    ]);
   });
 
   it('answers one customer with both readers’ marks, and its figures as a list of one or none', async () => {
     const record = await crm('GetCustomerById', { customerId: 'cus-0005' });
-    expect(record.body).toMatchObject({ isSuccess: true, state: 'success', data: { f_CustomerId: 'cus-0005', f_FullName: '华远通信设备有限公司', f_CustLevelId: 0 } });
+    expect(record.body).toMatchObject({
+      isSuccess: true,
+      state: 'success',
+      data: { f_CustomerId: 'cus-0005', f_FullName: '华远通信设备有限公司', f_CustLevelId: 0 },
+    });
     expect(record.body.data).not.toHaveProperty('ownerId');
     expect(record.body.data).not.toHaveProperty('finance');
-    expect((await crm('GetFinanceInfo', { customerId: 'cus-0005' })).body.data).toEqual([{ finishAmount: 1500000, receivableAmount: 1250000.8, potentialAmount: 300000 }]);
+    expect((await crm('GetFinanceInfo', { customerId: 'cus-0005' })).body.data).toEqual([
+      { finishAmount: 1500000, receivableAmount: 1250000.8, potentialAmount: 300000 },
+    ]);
     expect((await crm('GetFinanceInfo', { customerId: 'cus-0003' })).body).toMatchObject({ state: 'success', data: [] });
   });
 
@@ -66,7 +86,10 @@ describe('the CRM service', () => {
     ['an unknown customer', 'nope'],
   ])('answers %s as not found', async (_case, customerId) => {
     for (const op of ['GetCustomerById', 'GetFinanceInfo']) {
-      expect(await crm(op, { customerId })).toEqual({ status: 200, body: { state: 'fail', isSuccess: false, message: '未找到该客户', data: null } });
+      expect(await crm(op, { customerId })).toEqual({
+        status: 200,
+        body: { state: 'fail', isSuccess: false, message: '未找到该客户', data: null },
+      });
     }
   });
 
@@ -76,17 +99,27 @@ describe('the CRM service', () => {
   ])('answers a read with %s with HTTP 401', async (_case, who) => {
     const query: Record<string, string> = who === 'nobody' ? { token: 'not-a-session', f_mobile: 'admin' } : {};
     for (const op of ['GetAllCustomer', 'GetCustomerById', 'GetFinanceInfo']) {
-      const res = await app.inject({ method: 'GET', url: `/crm/${op}?${new URLSearchParams({ ...query, index: '1', customerId: 'cus-0001' })}` });
+      const res = await app.inject({
+        method: 'GET',
+        url: `/crm/${op}?${new URLSearchParams({ ...query, index: '1', customerId: 'cus-0001' })}`,
+      });
       expect([op, res.statusCode, res.json().state]).toEqual([op, 401, 'fail']);
     }
   });
 
   it('takes the session from the query, not from a bearer header', async () => {
-    const res = await app.inject({ method: 'GET', url: '/crm/GetAllCustomer?index=1&token=wrong', headers: { authorization: `Bearer ${tokens.admin}` } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/crm/GetAllCustomer?index=1&token=wrong',
+      headers: { authorization: `Bearer ${tokens.admin}` },
+    });
     expect(res.statusCode).toBe(401);
   });
 
   it('accepts a sign-in count with the number alone', async () => {
-    expect(await crm('AddClueHits', { tel: '13800000000' }, null)).toEqual({ status: 200, body: { isSuccess: true, message: '' } });
+    expect(await crm('AddClueHits', { tel: '13800000000' }, null)).toEqual({
+      status: 200,
+      body: { isSuccess: true, message: '' },
+    });
   });
 });

@@ -1,5 +1,13 @@
 import { defineComponent, h } from 'vue';
-import { isBlank, pageWithId, readCrm, type CrmDetailConfig, type CrmRecord, type DetailEntry, type DetailPart } from '@/core/crm';
+import {
+  isBlank,
+  pageWithId,
+  readCrm,
+  type CrmDetailConfig,
+  type CrmRecord,
+  type DetailEntry,
+  type DetailPart,
+} from '@/core/crm';
 import type { Query } from '@/platform/router';
 import { navigateTo } from '@/platform/router';
 import { showModal } from '@/platform/ui';
@@ -33,7 +41,11 @@ export function crmDetailPage(config: CrmDetailConfig) {
       readAll(id: string) {
         for (const read of config.reads) void this.readOne(read.call(id), read.into, read.take);
       },
-      async readOne(request: ReturnType<CrmDetailConfig['reads'][number]['call']>, into: DetailPart, take?: (data: unknown) => unknown) {
+      async readOne(
+        request: ReturnType<CrmDetailConfig['reads'][number]['call']>,
+        into: DetailPart,
+        take?: (data: unknown) => unknown,
+      ) {
         const got = await readCrm(this.$http, request);
         if (!got.ok || got.data === null) return;
         const kept = take ? take(got.data) : got.data;

@@ -34,8 +34,18 @@ describe('a CRM call', () => {
     await http.request(crmApi.getAllCustomer(2));
     expect(sent[0].url.origin + sent[0].url.pathname).toBe(`${install.crmUrl}GetAllCustomer`);
     expect([query(0), query(1)]).toEqual([
-      [['token', 'tok-1'], ['f_mobile', 'admin'], ['size', '8'], ['index', '1']],
-      [['token', 'tok-2'], ['f_mobile', '13800000001'], ['size', '8'], ['index', '2']],
+      [
+        ['token', 'tok-1'],
+        ['f_mobile', 'admin'],
+        ['size', '8'],
+        ['index', '1'],
+      ],
+      [
+        ['token', 'tok-2'],
+        ['f_mobile', '13800000001'],
+        ['size', '8'],
+        ['index', '2'],
+      ],
     ]);
   });
 
@@ -43,7 +53,11 @@ describe('a CRM call', () => {
     removeStorageSync('token');
     removeStorageSync('mobile');
     await http.request(crmApi.getFinanceInfo('c-1'));
-    expect(query()).toEqual([['token', ''], ['f_mobile', ''], ['customerId', 'c-1']]);
+    expect(query()).toEqual([
+      ['token', ''],
+      ['f_mobile', ''],
+      ['customerId', 'c-1'],
+    ]);
   });
 
   it.each([

@@ -46,7 +46,10 @@ export const crmApi = {
   /** The customer form's save. */
   insertCustomer: (customer: object) => bare<unknown>('InsertCustomer', { customerStr: recordText(customer) }),
   /** The transfer, public-pool and lead-conversion pages' save: a POST with the session. */
-  postCustomer: (customer: object): CrmCall<unknown> => ({ ...read<unknown>('InsertCustomer', { obj: recordText(customer) }), method: 'POST' }),
+  postCustomer: (customer: object): CrmCall<unknown> => ({
+    ...read<unknown>('InsertCustomer', { obj: recordText(customer) }),
+    method: 'POST',
+  }),
 
   getAllClue: (index: number) => page<CrmRecord>('GetAllClue', index),
   queryClueById: (clueId: string) => read<CrmRecord>('QueryClueById', { clueId }),

@@ -20,10 +20,17 @@ export const SAMPLE_OWNERS = [
 ];
 
 const customerFilters: FilterConfig[] = [
-  { widget: 'plendoInput', config: { id: 'FK_keywordCRM_Contract', title: '关键词查询', placeholder: '客户名称/编号/地址', type: 'text' } },
+  {
+    widget: 'plendoInput',
+    config: { id: 'FK_keywordCRM_Contract', title: '关键词查询', placeholder: '客户名称/编号/地址', type: 'text' },
+  },
   {
     widget: 'plendoSingle',
-    config: { id: 'FK_F_PaymentStageCRM_Receivable', title: '客户类型', dataSource: options(['0', '全部类型'], ['1', '企业客户'], ['2', '个人客户']) },
+    config: {
+      id: 'FK_F_PaymentStageCRM_Receivable',
+      title: '客户类型',
+      dataSource: options(['0', '全部类型'], ['1', '企业客户'], ['2', '个人客户']),
+    },
   },
   {
     widget: 'plendoMultiple',
@@ -41,7 +48,10 @@ const customerFilters: FilterConfig[] = [
       ),
     },
   },
-  { widget: 'plendoPeopleCheck', config: { id: 'FK_F_ToWhomCRM_Contract', title: '归属人员', description: '', dataSource: SAMPLE_OWNERS } },
+  {
+    widget: 'plendoPeopleCheck',
+    config: { id: 'FK_F_ToWhomCRM_Contract', title: '归属人员', description: '', dataSource: SAMPLE_OWNERS },
+  },
   { widget: 'plendoRegion', config: { id: 'FK_F_CityCRM_Receivable', title: '所在地区', placeholder: '选择地区', value: '' } },
   { widget: 'plendoDepartment', config: { id: 'FK_F_Department', title: '所属部门', placeholder: '选择部门', value: '' } },
   { widget: 'plendoDate', config: { id: 'FK_F_PaymentTimeCRM_Receivable', title: '最后修改时间' } },
@@ -81,7 +91,11 @@ export function financeFigures(data: unknown): FinanceRecord | undefined {
   return withMoneyTexts(first as FinanceRecord, FINANCE_AMOUNTS);
 }
 
-const text = (label: string, key: string, accent = false): DetailRow => ({ label, value: { kind: 'text', key }, ...(accent ? { accent } : {}) });
+const text = (label: string, key: string, accent = false): DetailRow => ({
+  label,
+  value: { kind: 'text', key },
+  ...(accent ? { accent } : {}),
+});
 const dash = (label: string, key: string): DetailRow => ({ label, value: { kind: 'dash', key } });
 const stars = (label: string, key: string): DetailRow => ({ label, value: { kind: 'stars', key } });
 const money = (label: string, key: string): DetailRow => ({ label, value: { kind: 'money', key } });

@@ -38,7 +38,10 @@ describe('money figures', () => {
   });
 
   it('keeps figures that are not amounts as sent, and nothing for an empty finance list', () => {
-    expect(financeFigures([{ finishAmount: 2, customerId: 'c-1' }, { finishAmount: 9 }])).toEqual({ finishAmount: '2.00', customerId: 'c-1' });
+    expect(financeFigures([{ finishAmount: 2, customerId: 'c-1' }, { finishAmount: 9 }])).toEqual({
+      finishAmount: '2.00',
+      customerId: 'c-1',
+    });
     expect(financeFigures([])).toBeUndefined();
     expect(financeFigures({ finishAmount: 2 })).toBeUndefined();
   });

@@ -23,7 +23,8 @@ export const SORT_ORDERS: readonly SortEntry[] = [
 ];
 
 /** The filter variants a CRM filter sheet holds, by their registered names. */
-export type FilterWidget = 'plendoInput' | 'plendoSingle' | 'plendoMultiple' | 'plendoPeopleCheck' | 'plendoRegion' | 'plendoDepartment' | 'plendoDate';
+export type FilterWidget =
+  'plendoInput' | 'plendoSingle' | 'plendoMultiple' | 'plendoPeopleCheck' | 'plendoRegion' | 'plendoDepartment' | 'plendoDate';
 
 /** An inline option of the choice filters. */
 export interface InlineOption {

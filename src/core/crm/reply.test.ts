@@ -36,9 +36,21 @@ describe('reading a CRM reply', () => {
     ['a rejected read', 'read', transportFailure(), { ok: false }, '系统异常，请稍后再试'],
     // Form loads: isSuccess alone.
     ['a load with isSuccess', 'load', res({ isSuccess: true, data: RECORD }), { ok: true, data: RECORD }, null],
-    ['a load with isSuccess under status 401', 'load', res({ isSuccess: true, data: RECORD }, 401), { ok: true, data: RECORD }, null],
+    [
+      'a load with isSuccess under status 401',
+      'load',
+      res({ isSuccess: true, data: RECORD }, 401),
+      { ok: true, data: RECORD },
+      null,
+    ],
     ['a load refused', 'load', res({ isSuccess: false, message: '记录不存在' }), { ok: false }, '记录不存在'],
-    ['a load with state but no isSuccess', 'load', res({ state: 'success', data: RECORD }), { ok: false }, '系统异常，请稍后再试'],
+    [
+      'a load with state but no isSuccess',
+      'load',
+      res({ state: 'success', data: RECORD }),
+      { ok: false },
+      '系统异常，请稍后再试',
+    ],
     ['a rejected load', 'load', transportFailure(), { ok: false }, '系统异常，请稍后再试'],
     // Saves: isSuccess, and the success toast.
     ['a save refused', 'save', res({ isSuccess: false, message: '客户名称已存在' }), { ok: false }, '客户名称已存在'],

@@ -16,7 +16,12 @@ const LIST = 'pages/basics/customer/customer-manager';
 
 describe('resolving a page address against the opener', () => {
   it.each<[string, string, string | undefined, string]>([
-    ['a neighbour by its name, query kept', 'customer-detail?id=7', 'pages/basics/customer/customer-info', 'pages/basics/customer/customer-detail?id=7'],
+    [
+      'a neighbour by its name, query kept',
+      'customer-detail?id=7',
+      'pages/basics/customer/customer-info',
+      'pages/basics/customer/customer-detail?id=7',
+    ],
     ['a neighbour by its name', 'customer-manager', LIST, LIST],
     ['a neighbour with a query', 'customer-detail?id=c-1&x=a/b', LIST, 'pages/basics/customer/customer-detail?id=c-1&x=a/b'],
     ['"./" before the name', './customer-detail?id=1', LIST, 'pages/basics/customer/customer-detail?id=1'],
@@ -53,7 +58,8 @@ describe('the router', () => {
   beforeEach(() => {
     resetRouter();
     installRouter({
-      findRow: (p) => (paths.includes(p.split('?')[0].replace(/^\/+/, '')) ? row(p.split('?')[0].replace(/^\/+/, '')) : undefined),
+      findRow: (p) =>
+        paths.includes(p.split('?')[0].replace(/^\/+/, '')) ? row(p.split('?')[0].replace(/^\/+/, '')) : undefined,
       loadComponent: (p) => (paths.includes(p.replace(/^\/+/, '')) ? async () => ({ default: page(p) }) : undefined),
       defaultTitle: 'Default',
       tabs: [],
