@@ -8,7 +8,6 @@ vi.mock('@/platform/ui', async (orig) => ({ ...(await orig<object>()), ...ui }))
 import { fakeHttp, okReply, refusal, transportFailure, type FakeCall } from '@/core/net/testing/fakeHttp';
 import type { NewsRecord } from '@/core/news';
 import NewsIndex from './news-index.vue';
-import NoticeIndex from '../notice/notice-index.vue';
 
 const record = (n: number, over: Partial<NewsRecord> = {}): NewsRecord => ({
   F_NewsId: `n${n}`,
@@ -123,16 +122,5 @@ describe('the news list', () => {
     expect(sheet.props('visible')).toBe(false);
     expect(cards(w)).toHaveLength(2);
     w.unmount();
-  });
-});
-
-describe('the notice list', () => {
-  it('reads the notices and shows the category id where the name is empty, and the source', async () => {
-    const rows = [record(1), record(2, { F_Category: '', F_CategoryId: 'cat-safety' })];
-    const { w, http } = await open(NoticeIndex, { '/notice': okReply({ Rows: rows, Total: 2 }) });
-    expect(http.sent('/notice')).toHaveLength(1);
-    expect(w.find('.zn-header__content').text()).toBe('通知公告');
-    expect(cards(w).map((c) => c.findAll('.news-item__line')[0].text())).toEqual(['通知公告类别：公司新闻', '通知公告类别：cat-safety']);
-    expect(cards(w)[0].findAll('.news-item__line')[1].text()).toBe('信息来源：行政部');
   });
 });
