@@ -141,6 +141,16 @@ describe('one record on the older API', () => {
     expect(await list.locator('[data-news="news-02"]').count()).toBe(0);
   });
 
+  it('draws a hostile body on the detail page without running it, and its link leads nowhere', async () => {
+    const page = await openList(`${DETAIL}?id=news-01`);
+    const body = page.locator('.news-detail__body');
+    await expect.poll(() => body.innerText()).toContain('系统升级期间请勿提交审批。');
+    await body.getByText('查看详情').click();
+    await appIdle(b.page);
+    expect(await b.page.evaluate(() => (window as { __newsHacked?: number }).__newsHacked)).toBeUndefined();
+    expect(await b.page.evaluate(() => window.location.hash)).toBe(`#/${DETAIL}?id=news-01`);
+  });
+
   it('writes a notice: no author, the date required before anything is sent, then published to the notices', async () => {
     const editor = await openList(`${EDITOR}?type=notice`);
     expect(await titleBar(b.page).innerText()).toBe('新建公告');
