@@ -20,8 +20,16 @@ import {
 let s: Standin;
 let b: PhoneBrowser;
 
+// Service texts are text: a customer whose name and state are markup.
+const MARKUP_NAME = '<img src=x onerror="window.__znRan=1">长风运输集团';
+const MARKUP_STATE = '<b onmouseover="window.__znRan=1">{{ 1 + 1 }}</b>';
+
 beforeAll(async () => {
-  s = await startStandin();
+  s = await startStandin({
+    crmCustomers: [
+      { f_CustomerId: 'cus-0008', f_FullName: MARKUP_NAME, f_CustomerState: MARKUP_STATE, f_Mobile: '', ownerId: 'u-admin' },
+    ],
+  });
   b = await openPhone();
   await signIn(b.page, s);
   // The dialer is the phone's: Chromium would hold every later tap behind its question about the tel: link.
@@ -107,6 +115,19 @@ describe('the customer list', () => {
     expect(await drawnText(cards(list).nth(8))).toContain('和光软件工作室');
   });
 
+  it('shows a name and a state that are markup as the text they are', async () => {
+    const page = b.page;
+    const list = await openList(page);
+    const marked = cards(list).nth(7);
+    expect(await marked.locator('.crm-card__title').innerText()).toBe(MARKUP_NAME);
+    expect(await marked.locator('.crm-card__state').innerText()).toBe(MARKUP_STATE);
+    const detail = await opensOnTop(page, DETAIL, () => marked.locator('[data-test=more]').click());
+    await expect.poll(() => detail.locator('[data-test=name]').innerText()).toBe(MARKUP_NAME);
+    await marked.page().mouse.move(100, 300);
+    expect(await page.evaluate(() => (window as unknown as { __znRan?: number }).__znRan)).toBeUndefined();
+    expect(await detail.locator('img[src=x], b[onmouseover]').count()).toBe(0);
+  });
+
   it('calls a customer only after the question, and says when one has no number', async () => {
     const page = b.page;
     const list = await openList(page);
@@ -164,6 +185,7 @@ describe('the customer list', () => {
     expect(await page.title()).toBe('选择部门');
     await tapText(picker, '销售部');
     await expect.poll(() => filter.locator('[data-filter=FK_F_Department]').innerText()).toContain('销售部');
+    await screenshot(page, 'crm-customer-filter-department');
     expect(await filter.isVisible()).toBe(true);
     expect(await filter.locator('.zn-chips__chip--on').allInnerTexts()).toEqual(['企业客户', '正在跟进']);
 
@@ -200,7 +222,7 @@ describe('the customer detail', () => {
       '财务信息',
       '系统信息',
     ]);
-    expect(s.received('/crm/GetFinanceInfo')[0].query).toEqual(expect.arrayContaining([['customerId', 'cus-0001']]));
+    expect(s.received('/crm/GetFinanceInfo').at(-1)!.query).toEqual(expect.arrayContaining([['customerId', 'cus-0001']]));
     expect(await rowText(detail, '已成交金额')).toBe('￥ 1,234.50');
     expect(await rowText(detail, '潜在交易金额')).toBe('￥ 52,000.00');
     expect(await rowText(detail, '未开票金额')).toBe('￥ -');
