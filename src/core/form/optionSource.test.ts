@@ -162,6 +162,40 @@ describe('loadOptionList: what the user is told', () => {
   });
 });
 
+describe('loadOptionList: fields over one source at once', () => {
+  const conf = { dataSource: '1', dataItem: 'LeaveType' };
+  const path = '/data-items/LeaveType/detail';
+  const rows = [{ F_ItemName: '年假', F_ItemValue: 'annual' }];
+
+  it('share one request, each with its own placeholder row; once answered, the next load asks again', async () => {
+    const http = clientLike({ [path]: { code: 0, data: rows } });
+    const lists = await Promise.all(['请选择', '类型', '请选择'].map((placeholder) => loadOptionList(http, { ...conf, placeholder }, { accepts: ['1'] })));
+    expect(http.sent(path)).toHaveLength(1);
+    expect(lists.map((l) => l[0].F_ItemName)).toEqual(['请选择', '类型', '请选择']);
+    expect(lists.every((l) => l[1] === lists[0][1] && l.length === 2)).toBe(true);
+    await loadOptionList(http, conf, { accepts: ['1'] });
+    expect(http.sent(path)).toHaveLength(2);
+  });
+
+  it('tell a shared failure once, while any of the fields still wants the list, and not when none does', async () => {
+    const http = clientLike({ [path]: transportFailure() });
+    const wanted = [false, true, false];
+    await Promise.all(wanted.map((w) => loadOptionList(http, { ...conf }, { accepts: ['1'], current: () => w })));
+    expect(http.sent(path)).toHaveLength(1);
+    expect(ui.toast.mock.calls.map((c) => c[0])).toEqual([SYSTEM_ERROR]);
+    ui.toast.mockClear();
+    await Promise.all([1, 2].map(() => loadOptionList(http, { ...conf }, { accepts: ['1'], current: () => false })));
+    expect(ui.toast).not.toHaveBeenCalled();
+  });
+
+  it('a field that asks again while its first load is out sends a request of its own', async () => {
+    const http = clientLike({ [path]: { code: 0, data: rows } });
+    const field = { ...conf };
+    await Promise.all([loadOptionList(http, field, { accepts: ['1'] }), loadOptionList(http, field, { accepts: ['1'] })]);
+    expect(http.sent(path)).toHaveLength(2);
+  });
+});
+
 describe('currentIndex', () => {
   const list = [{ v: '' }, { v: '3' }, { v: 3 }, { v: '3' }, { v: 'x' }];
 

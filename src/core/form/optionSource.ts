@@ -4,7 +4,7 @@
  * (in filter sheets `showField`/`saveField`) name the shown and the stored column.
  * Every choice widget builds its list here and adds only when it loads and how it matches.
  */
-import { type Call, type Requester, send } from '@/core/net';
+import { type Call, type Requester, send, type Sent } from '@/core/net';
 import { formApi, type SourceRow } from './api';
 import { isEmptyValue } from './formModel';
 
@@ -133,13 +133,47 @@ export async function loadOptionList(http: OptionHttp, conf: OptionSourceSetting
 /** What a select says in its wheel when its options could not be read; picking it asks again. */
 export const OPTIONS_LOAD_FAILED = '选项加载失败，点击重试';
 
+interface SharedLoad {
+  reply: Promise<Sent<SourceRow[] | null>>;
+  /** Whether each field waiting for this reply still wants it. */
+  wanted: Array<() => boolean>;
+  /** The configurations of the fields waiting for it. */
+  fields: Set<object>;
+}
+
+const loadsUnderWay = new WeakMap<Requester, Map<string, SharedLoad>>();
+
+/**
+ * Sends an option request, or joins the same request another field has on its way: a form whose
+ * many selects read one dictionary asks for it once as it is drawn, and a refusal or failure is
+ * told once, while any field waiting for it still wants the reply. A field that asks again (its
+ * value changed) sends a request of its own, as it always has.
+ */
+function sendShared(http: Requester, req: Call<SourceRow[] | null>, field: object, current?: () => boolean): Promise<Sent<SourceRow[] | null>> {
+  let loads = loadsUnderWay.get(http);
+  if (!loads) loadsUnderWay.set(http, (loads = new Map()));
+  const byKey = loads;
+  const key = JSON.stringify([req.method ?? 'GET', req.url, req.data ?? null]);
+  let load = byKey.get(key);
+  if (!load || load.fields.has(field)) {
+    const wanted: SharedLoad['wanted'] = [];
+    const started: SharedLoad = { reply: send(http, req, { current: () => wanted.some((w) => w()) }), wanted, fields: new Set() };
+    byKey.set(key, started);
+    void started.reply.finally(() => byKey.get(key) === started && byKey.delete(key));
+    load = started;
+  }
+  load.fields.add(field);
+  load.wanted.push(current ?? (() => true));
+  return load.reply;
+}
+
 /** The option list, and whether its request was refused or failed (an empty source is no failure). */
 export async function loadOptions(http: OptionHttp, conf: OptionSourceSettings, opts: LoadOptions): Promise<{ list: OptionRow[]; failed: boolean }> {
   const head = placeholderRow(conf, opts.spelling);
   if (!takesCode(conf, opts.accepts)) return { list: [head], failed: false };
   const req = optionRequest(conf);
   if (!req) return { list: [head], failed: false };
-  const reply = await send(http, req, { current: opts.current });
+  const reply = await sendShared(http, req, conf, opts.current);
   if (!reply.ok) return { list: [head], failed: true };
   const rows = reply.data;
   if (!Array.isArray(rows) || rows.length === 0) return { list: [head], failed: false };
