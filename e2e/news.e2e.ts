@@ -93,6 +93,15 @@ describe('the news and notice lists', () => {
     expect(await cards.count()).toBe(20);
   });
 
+  it('opens from the message centre, as a user finds it', async () => {
+    await appIdle(b.page);
+    const tab = await openAddress(b.page, 'pages/message/conversations');
+    const row = tab.locator('[data-module="10"]');
+    await opensOnTop(b.page, NEWS, () => row.click());
+    await loadingGone(b.page);
+    await expect.poll(() => b.page.locator('.zn-page:visible .news-item').count()).toBe(20);
+  });
+
   it('shows notices with their source and, without a category name, the category id', async () => {
     const page = await openList(NOTICES);
     expect(await page.locator('.zn-header__content').innerText()).toBe('通知公告');
