@@ -57,15 +57,45 @@ const functionIcon = `
   <rect x="15" y="35" width="14" height="14" rx="3" fill="#fff" fill-opacity="0.75"/><rect x="35" y="35" width="14" height="14" rx="7" fill="#fff"/>`;
 
 const PICTURES: Picture[] = [
-  { file: 'server/fixtures/designer/designer-pic-1.jpg', width: 375, height: 211, jpeg: true, svg: banner('#5aa2ff', '#2f6fe4', '移动办公', '随时随地处理工作', phone) },
-  { file: 'server/fixtures/designer/designer-pic-2.jpg', width: 375, height: 211, jpeg: true, svg: banner('#4fd1a5', '#1a9f7a', '流程审批', '待办一目了然', check) },
-  { file: 'server/fixtures/designer/designer-pic-3.jpg', width: 375, height: 211, jpeg: true, svg: banner('#ffb35a', '#f07a2c', '数据报表', '经营数据实时呈现', bars) },
-  { file: 'server/fixtures/designer/designer-pic-4.jpg', width: 375, height: 211, jpeg: true, svg: banner('#a98bf5', '#6f3ae7', '协同门户', '团队协作更高效', people) },
+  {
+    file: 'server/fixtures/designer/designer-pic-1.jpg',
+    width: 375,
+    height: 211,
+    jpeg: true,
+    svg: banner('#5aa2ff', '#2f6fe4', '移动办公', '随时随地处理工作', phone),
+  },
+  {
+    file: 'server/fixtures/designer/designer-pic-2.jpg',
+    width: 375,
+    height: 211,
+    jpeg: true,
+    svg: banner('#4fd1a5', '#1a9f7a', '流程审批', '待办一目了然', check),
+  },
+  {
+    file: 'server/fixtures/designer/designer-pic-3.jpg',
+    width: 375,
+    height: 211,
+    jpeg: true,
+    svg: banner('#ffb35a', '#f07a2c', '数据报表', '经营数据实时呈现', bars),
+  },
+  {
+    file: 'server/fixtures/designer/designer-pic-4.jpg',
+    width: 375,
+    height: 211,
+    jpeg: true,
+    svg: banner('#a98bf5', '#6f3ae7', '协同门户', '团队协作更高效', people),
+  },
   { file: 'server/fixtures/designer/card-1.jpg', width: 244, height: 183, jpeg: true, svg: card('#7cc4ff', '#3f8efb', '春') },
   { file: 'public/static/designer/card-2.jpg', width: 244, height: 183, jpeg: true, svg: card('#ffd27a', '#f0a030', '夏') },
   { file: 'server/fixtures/designer/card-3.jpg', width: 244, height: 183, jpeg: true, svg: card('#ffab91', '#e5603b', '秋') },
   { file: 'public/static/designer/card-4.jpg', width: 244, height: 183, jpeg: true, svg: card('#b0bec5', '#607d8b', '冬') },
-  { file: 'public/static/designer/sample.jpg', width: 320, height: 180, jpeg: true, svg: banner('#33485e', '#1d2b3a', '示例视频', 'ZimtraNorvek', '') },
+  {
+    file: 'public/static/designer/sample.jpg',
+    width: 320,
+    height: 180,
+    jpeg: true,
+    svg: banner('#33485e', '#1d2b3a', '示例视频', 'ZimtraNorvek', ''),
+  },
   { file: 'public/static/tabbar/functionActive.png', width: 64, height: 64, svg: functionIcon },
 ];
 
@@ -144,7 +174,13 @@ function withDuration(webm: Buffer, ms: number): Buffer {
     rest = Math.floor(rest / 256);
   }
   const bodyAt = sizeAt + sizeLength;
-  return Buffer.concat([webm.subarray(0, sizeAt), sizeBytes, webm.subarray(bodyAt, bodyAt + size), duration, webm.subarray(bodyAt + size)]);
+  return Buffer.concat([
+    webm.subarray(0, sizeAt),
+    sizeBytes,
+    webm.subarray(bodyAt, bodyAt + size),
+    duration,
+    webm.subarray(bodyAt + size),
+  ]);
 }
 
 function chromiumPath(): string {

@@ -11,7 +11,15 @@ beforeAll(async () => {
   ({ app } = await buildServer({
     staticDir: null,
     data: {
-      annexFiles: [{ F_Id: 'report', folderId: 'f', F_FileName: 'r.html', contentType: 'text/html', contentBase64: Buffer.from('<script>1</script>').toString('base64') }],
+      annexFiles: [
+        {
+          F_Id: 'report',
+          folderId: 'f',
+          F_FileName: 'r.html',
+          contentType: 'text/html',
+          contentBase64: Buffer.from('<script>1</script>').toString('base64'),
+        },
+      ],
       legacyTasks: Array.from({ length: 10 }, (_, i) => ({
         taskId: `extra-${i}`,
         processInstanceId: `p-${i}`,
@@ -53,11 +61,19 @@ describe('the pictures of designed pages', () => {
   });
 
   it('lists the folders the sample data source names by file id', async () => {
-    const sample = await app.inject({ method: 'GET', url: '/api/data-sources/designer-sample/data', headers: { authorization: `Bearer ${tokens.admin}` } });
+    const sample = await app.inject({
+      method: 'GET',
+      url: '/api/data-sources/designer-sample/data',
+      headers: { authorization: `Bearer ${tokens.admin}` },
+    });
     const pictures = (sample.json().data as Array<{ F_Img: string }>).map((row) => row.F_Img);
     expect(pictures).toContain(DESIGNER_FOLDERS.spring);
     expect(pictures.some((p) => p.startsWith('/static/'))).toBe(true);
-    const folder = await app.inject({ method: 'GET', url: `/api/annexes-files/url/${DESIGNER_FOLDERS.spring}`, headers: { authorization: `Bearer ${tokens.admin}` } });
+    const folder = await app.inject({
+      method: 'GET',
+      url: `/api/annexes-files/url/${DESIGNER_FOLDERS.spring}`,
+      headers: { authorization: `Bearer ${tokens.admin}` },
+    });
     expect(folder.json().data).toHaveLength(1);
   });
 });
