@@ -42,13 +42,24 @@ export interface CustomerRecord extends CrmRecord {
   /** The owner, as the person picker wrote it. */
   f_Contact?: string;
   f_ContactName?: string;
+  f_ParentId?: string;
   f_Province?: string;
   f_CompanyAddress?: string;
   f_CompanySite?: string;
+  f_CompanyDesc?: string;
   f_ChildCustomerCount?: number | string;
   f_Description?: string;
   f_FirstContactName?: string;
+  f_Gender?: string;
+  f_Role?: string;
+  f_Birthday?: string;
+  f_Post?: string;
   f_Mobile?: string;
+  f_Tel?: string;
+  f_Fax?: string;
+  f_Email?: string;
+  f_Wechat?: string;
+  f_QQ?: string;
   f_NextTrailDate?: string;
   f_LastTrailDate?: string;
   f_EnCode?: string;

@@ -28,6 +28,18 @@ import { backToOpener, writeOwnProperty } from '@/core/org';
 import CustomerManager from './customer-manager.vue';
 import CustomerDetail from './customer-detail.vue';
 
+const res = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} });
+let stack: PickerStack;
+let http: ReturnType<typeof fakeHttp>;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  opened.length = 0;
+  setStorageSync('token', 'tok');
+  setStorageSync('mobile', 'admin');
+});
+afterEach(() => stack?.app.unmount());
+
 describe('the customer list page', () => {
   const LIST = 'pages/basics/customer/customer-manager';
   // The department list as the list page meets it: it writes the name it was given a field for, and goes back.
@@ -51,7 +63,6 @@ describe('the customer list page', () => {
     'module/component/selectDepartment': SelectDepartment,
   };
   const OP = `${install.crmUrl}GetAllCustomer`;
-  const res = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} });
 
   const row = (n: number, over: Record<string, unknown> = {}) => ({
     customerId: `c-${n}`,
@@ -65,9 +76,6 @@ describe('the customer list page', () => {
     ...over,
   });
   const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => row(from + i));
-
-  let stack: PickerStack;
-  let http: ReturnType<typeof fakeHttp>;
 
   /** Opens the list alone; `answer` answers each list request by its page number. */
   async function open(answer: (index: number, call: FakeCall) => FakeAnswer) {
@@ -97,14 +105,6 @@ describe('the customer list page', () => {
     const reply = new Promise<FakeAnswer>((r) => (release = r));
     return { reply, release: (value: FakeAnswer) => release(value) };
   }
-
-  beforeEach(() => {
-    vi.clearAllMocks();
-    opened.length = 0;
-    setStorageSync('token', 'tok');
-    setStorageSync('mobile', 'admin');
-  });
-  afterEach(() => stack?.app.unmount());
 
   describe('the customer list', () => {
     it('asks for page 1 with the session and draws one card a record', async () => {
@@ -347,7 +347,6 @@ describe('the customer detail page', () => {
   const DETAIL = 'pages/basics/customer/customer-detail';
   const RECORD_OP = `${install.crmUrl}GetCustomerById`;
   const FINANCE_OP = `${install.crmUrl}GetFinanceInfo`;
-  const res = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} });
 
   const RECORD = {
     f_CustomerId: 'c-7',
@@ -373,9 +372,6 @@ describe('the customer detail page', () => {
   };
   const RECORD_READ = res({ isSuccess: true, state: 'success', message: '', data: RECORD });
   const FINANCE = res({ state: 'success', data: [{ finishAmount: 1234.5, receivableAmount: 0, potentialAmount: 1500000 }] });
-
-  let stack: PickerStack;
-  let http: ReturnType<typeof fakeHttp>;
 
   async function open(answers: Record<string, FakeAnswer>, query = '?id=c-7') {
     http = fakeHttp(answers);
@@ -414,14 +410,6 @@ describe('the customer detail page', () => {
     const sheet = page(app).find('[data-test=more-sheet]');
     return sheet.exists() && (sheet.element as HTMLElement).style.display !== 'none';
   }
-
-  beforeEach(() => {
-    vi.clearAllMocks();
-    opened.length = 0;
-    setStorageSync('token', 'tok');
-    setStorageSync('mobile', 'admin');
-  });
-  afterEach(() => stack?.app.unmount());
 
   describe('the customer detail', () => {
     it('sends both reads together with the id and shows the record and its figures', async () => {
