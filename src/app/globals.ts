@@ -1,6 +1,5 @@
-import type { App, ComponentPublicInstance } from 'vue';
+import { defineAsyncComponent, type App, type ComponentPublicInstance } from 'vue';
 import customNavBar from '@/components/common/customNavBar.vue';
-import renderIndex from '@/components/common/renderIndex.vue';
 import { EventChannel } from '@/platform/channel';
 import { pageOf } from '@/platform/router';
 import { formatDate, metrics, store } from '@/core/base';
@@ -14,7 +13,8 @@ import { imKit, type ImClient, type ImKit } from '@/platform/im';
  */
 export function installGlobals(app: App): void {
   app.component('customNavBar', customNavBar);
-  app.component('renderIndex', renderIndex);
+  // Loaded with the first page that places it, so the sign-in page does not carry its widgets.
+  app.component('renderIndex', defineAsyncComponent(() => import('@/components/designer/renderIndex.vue')));
   const globals = app.config.globalProperties;
   globals.$store = store;
   globals.$http = http;
