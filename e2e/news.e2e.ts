@@ -110,6 +110,17 @@ describe('the news and notice lists', () => {
     const lines = await drawnTexts(page.locator('[data-news="notice-3"] .news-item__line'));
     expect(lines).toEqual(['通知公告类别：notice-cat-safety', '信息来源：人力资源部', '发布日期：2026-12-22']);
     await screenshot(b.page, 'notice-index');
+
+    // A sheet left open stays with its list: a page opened above covers it.
+    await cards.nth(1).locator('[data-test="look"]').click();
+    const sheet = b.page.locator('.news-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await openList('pages/basics/schedule/schedule-index');
+    await sheet.waitFor({ state: 'hidden' });
+    await b.page.goBack();
+    await sheet.waitFor({ state: 'visible' });
+    await sheet.locator('[data-test="sheet-back"]').click();
+    await sheet.waitFor({ state: 'hidden' });
   });
 });
 

@@ -11,7 +11,19 @@ export function newsListMixin(list: (query: Query) => Call<NewsPage | null>) {
   return defineComponent({
     mixins: [workflowListMixin<NewsRecord>({ list, pageKey: 'limit', sizeKey: 'size', mark: true })],
     data() {
-      return { sheetShown: false, sheetTitle: '', sheetBody: '' };
+      return { sheetShown: false, sheetTitle: '', sheetBody: '', onTop: true };
+    },
+    computed: {
+      /** The sheet is drawn above everything: it shows only while its list is the page on top. */
+      sheetVisible(): boolean {
+        return this.sheetShown && this.onTop;
+      },
+    },
+    onShow() {
+      (this as unknown as { onTop: boolean }).onTop = true;
+    },
+    onHide() {
+      (this as unknown as { onTop: boolean }).onTop = false;
     },
     methods: {
       look(record: NewsRecord) {

@@ -110,7 +110,7 @@ describe('the news list', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(2);
   });
 
-  it('shows a record in the sheet and hides it on "返回", leaving the list as it was', async () => {
+  it('shows a record in the sheet, hides it on "返回" leaving the list as it was, and under a page opened above', async () => {
     const { w } = await open(NewsIndex, { '/news': okReply({ Rows: [record(1), record(2)], Total: 2 }) });
     const lines = cards(w)[1].findAll('.news-item__line').map((l) => l.text());
     expect(lines).toEqual(['新闻类别：公司新闻', '作者：张三', '发布日期：2026-12-01']);
@@ -121,6 +121,16 @@ describe('the news list', () => {
     await flushPromises();
     expect(sheet.props('visible')).toBe(false);
     expect(cards(w)).toHaveLength(2);
+
+    // A page opened above the list covers its sheet; back on top, the sheet is there again.
+    await cards(w)[0].find('[data-test="look"]').trigger('click');
+    const hooks = w.vm.$options as { onHide: () => void; onShow: () => void };
+    hooks.onHide.call(w.vm);
+    await flushPromises();
+    expect(sheet.props('visible')).toBe(false);
+    hooks.onShow.call(w.vm);
+    await flushPromises();
+    expect(sheet.props()).toMatchObject({ visible: true, title: '新闻1' });
     w.unmount();
   });
 });
