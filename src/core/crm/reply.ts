@@ -13,11 +13,8 @@ import type { CrmReply } from './types';
 
 export const SAVED = '保存成功';
 
-/** A read: `data` when the reply was good (null when it carried none); `ok` false when it was refused or failed. */
+/** `data` of a good reply (null when it carried none); `ok` false when it was refused or failed, which has been told. */
 export type CrmRead<T> = { ok: true; data: T | null } | { ok: false };
-
-/** A form load or a save: `data` of an accepted reply. */
-export type CrmDone<T> = { ok: true; data: T | null } | { ok: false };
 
 function isBody(body: unknown): body is CrmReply {
   return !!body && typeof body === 'object' && !Array.isArray(body);
@@ -82,24 +79,15 @@ async function accepted<T>(http: Requester, request: CrmCall<T>): Promise<CrmRep
 }
 
 /** A form load: `isSuccess` true, else its `message`. */
-export async function loadCrmForm<T>(http: Requester, request: CrmCall<T>): Promise<CrmDone<T>> {
+export async function loadCrmForm<T>(http: Requester, request: CrmCall<T>): Promise<CrmRead<T>> {
   const got = await accepted(http, request);
   return got ? { ok: true, data: given(got.data) } : { ok: false };
 }
 
 /** A save: `isSuccess` true shows `success` with the success icon, else its `message`. */
-export async function saveCrm<T>(http: Requester, request: CrmCall<T>, success = SAVED): Promise<CrmDone<T>> {
+export async function saveCrm<T>(http: Requester, request: CrmCall<T>, success = SAVED): Promise<CrmRead<T>> {
   const got = await accepted(http, request);
   if (!got) return { ok: false };
   showToast({ title: success, icon: 'success', position: 'top' });
   return { ok: true, data: given(got.data) };
-}
-
-/** A call whose reply and failure nobody reads (the sign-in's count of SMS sign-ins). */
-export async function sendQuietly(http: Requester, request: CrmCall<unknown>): Promise<void> {
-  try {
-    await http.request(request);
-  } catch {
-    // Nothing depends on it.
-  }
 }
