@@ -173,6 +173,7 @@ describe('the detail page', () => {
     const { w } = await page(NewsDetail, { id: 'gone', type: 'notice' }, { [DETAIL]: raw({ state: 'fail', message: '未找到该记录' }) });
     expect(router.setNavigationBarTitle).toHaveBeenCalledWith({ title: '公告详情' });
     expect(ui.toast).toHaveBeenCalledWith('未找到该记录');
+    expect(w.find('.news-detail__card').exists()).toBe(false);
     expect(w.findAll('.news-detail__btn').map((b) => b.text())).toEqual(['删除公告', '编辑公告']);
     await w.find('[data-test="edit"]').trigger('click');
     expect(router.navigateTo).toHaveBeenCalledWith('/pages/basics/news/news-info?type=notice');
