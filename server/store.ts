@@ -57,6 +57,7 @@ import { fromInput, sampleUsers, type UserInput } from './fixtures/users';
 import { sampleCrmCustomers, type CrmCustomer } from './fixtures/crm';
 import { noticeCodeRules, noticeDictionaries, noticeRecords, noticeSchemes, noticeUsers, type CodeRuleRecord } from './fixtures/notice';
 import { headIconFiles } from './fixtures/user';
+import { loginFiles, type CrmClueRecord, type SmsCodeRecord } from './fixtures/login';
 import { designerDataSources, designerFiles, sampleLegacyTasks, type LegacyTaskRecord } from './fixtures/designer';
 import { flowCategories, flowSchemes, processDesignerForms, sampleWorkflow } from './fixtures/workflow';
 import { sampleAttachments } from './fixtures/workflowRecord';
@@ -114,6 +115,8 @@ export interface Collections {
   news: NewsRecord;
   notices: NewsRecord;
   crmCustomers: CrmCustomer;
+  crmClues: CrmClueRecord;
+  smsCodes: SmsCodeRecord;
 }
 
 export type CollectionName = keyof Collections;
@@ -282,7 +285,7 @@ const DECLARED: Declarations = {
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
-  annexFiles: { seed: () => [...siteSurveyFiles(), ...headIconFiles(), ...designerFiles()], merge: replacing((r) => r.F_Id) },
+  annexFiles: { seed: () => [...siteSurveyFiles(), ...headIconFiles(), ...designerFiles(), ...loginFiles()], merge: replacing((r) => r.F_Id) },
   deviceAccounts: { seed: sampleDeviceAccounts, merge: append },
   devices: { seed: sampleDevices, merge: replacing((r) => String(r.P_Id)) },
   deviceProperties: { seed: sampleDeviceProperties, merge: replacing((r) => JSON.stringify([String(r.P_Type), r.ProtyName])) },
@@ -296,6 +299,8 @@ const DECLARED: Declarations = {
   news: { seed: sampleNews, merge: replacing((r) => r.F_NewsId) },
   notices: { seed: sampleNotices, merge: replacing((r) => r.F_NewsId) },
   crmCustomers: { seed: sampleCrmCustomers, merge: replacing((r) => String(r.f_CustomerId)) },
+  crmClues: { seed: () => [], merge: replacing((r) => String(r.f_ClueId)) },
+  smsCodes: { seed: () => [], merge: replacing((r) => String(r.tel)) },
 };
 
 /** Every collection's name, in the order of the README's table. */

@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_AMAP_KEY?: string;
   readonly VITE_SITE_URL?: string;
   readonly VITE_SITE_PHONE?: string;
+  readonly VITE_SMS_PASSWORD?: string;
   readonly VITE_EMOJI_URL?: string;
 }
 

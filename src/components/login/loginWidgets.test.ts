@@ -6,7 +6,13 @@ import plendoLogin from './plendoLogin.vue';
 import baseapiInput from './baseapiInput.vue';
 import plendoMsm from './plendoMsm.vue';
 import plendoPassword from './plendoPasswordLogin.vue';
+import plendoBtn from './plendoBtn.vue';
+import plendoImg from './plendoImg.vue';
+import plendoFooter from './plendoFooter.vue';
+import plendoText from './plendoTextLogin.vue';
 import { isPhoneNumber, rowStyle } from './loginInput';
+import { fourSides } from './loginBlocks';
+import { config, netConfig } from '@/core/net';
 import { fakeHttp, statusFailure, transportFailure } from '@/core/net/testing/fakeHttp';
 
 afterEach(() => {
@@ -103,5 +109,71 @@ describe('sign-in widgets', () => {
     await w.find('button').trigger('click');
     expect(request).not.toHaveBeenCalled();
     expect([...document.querySelectorAll('.zn-toast')].at(-1)?.textContent).toBe('请输入正确的手机号');
+  });
+});
+
+describe('the blocks of a sign-in page', () => {
+  it.each([
+    ['10,20,30,40', '10px 20px 30px 40px'],
+    ['0,0,0,0', '0px 0px 0px 0px'],
+    [' 5, 6 ,7,8 ', '5px 6px 7px 8px'],
+    ['10,x', '10px 0px 0px 0px'],
+  ])('margin %j is top, right, bottom, left in pixels: %s', (value, style) => {
+    expect(fourSides(value)).toBe(style);
+  });
+
+  it('the picture comes from the session server by file id, worked out once, leaving the configuration alone', async () => {
+    config.baseURL = 'https://a.example.com/api';
+    const imgConfig = { url: 'pic 1', height: 120, margin: '10,20,30,40', padding: '1,2,3,4' };
+    const w = mount(plendoImg, { props: { imgConfig } });
+    const img = w.find('img');
+    expect(img.attributes('src')).toBe('https://a.example.com/api/annexes/getImg?fileId=pic%201');
+    expect(img.attributes('style')).toContain('margin: 10px 20px 30px 40px');
+    expect(img.attributes('style')).toContain('padding: 1px 2px 3px 4px');
+    expect(w.find('.login-img').attributes('style')).toContain('height: 120px');
+    await w.setProps({ imgConfig: { ...imgConfig, url: 'other' } });
+    expect(w.find('img').attributes('src')).toContain('fileId=pic%201');
+    expect(imgConfig.margin).toBe('10,20,30,40');
+  });
+
+  it('before any sign-in the picture comes from the sign-in address; a path is no file id and asks for nothing', () => {
+    config.baseURL = '';
+    netConfig.baseURL = 'https://signin.example.com/api';
+    expect(mount(plendoImg, { props: { imgConfig: { url: 'f1' } } }).find('img').attributes('src')).toBe(
+      'https://signin.example.com/api/annexes/getImg?fileId=f1',
+    );
+    expect(mount(plendoImg).find('img').exists()).toBe(false);
+  });
+
+  it('the button draws its defaults and reports each tap', async () => {
+    const w = mount(plendoBtn);
+    expect(w.text()).toBe('登录');
+    const style = w.attributes('style');
+    for (const part of ['height: 50px', 'font-size: 12px', 'text-align: center']) expect(style).toContain(part);
+    await w.trigger('click');
+    await w.trigger('click');
+    expect(w.emitted('onClick')).toHaveLength(2);
+  });
+
+  it('the text block and the footer show configured text as text, with the renderer\'s lengths', () => {
+    const text = mount(plendoText, { props: { textConfig: { name: '<b>文本</b>', height: '40px', fontSize: '14px', color: '#333333' } } });
+    expect(text.text()).toBe('<b>文本</b>');
+    expect(text.attributes('style')).toContain('line-height: 40px');
+    const footer = mount(plendoFooter, { props: { footerConfig: { text: '© 2027', height: 70 } } });
+    expect([footer.text(), footer.attributes('style')]).toEqual(['© 2027', expect.stringContaining('height: 70px')]);
+  });
+});
+
+describe('the SMS-code box', () => {
+  it('a second tap before the countdown shows sends no second code', async () => {
+    vi.useFakeTimers();
+    const request = vi.fn().mockResolvedValue({ code: 0, success: true });
+    const w = mount(plendoMsm, { props: { tel: '13800000001' }, global: { mocks: { $http: { request } } } });
+    await w.find('button').trigger('click');
+    await w.find('button').trigger('click');
+    await vi.advanceTimersByTimeAsync(61000);
+    expect(w.find('button').text()).toBe('重新发送');
+    await w.find('button').trigger('click');
+    expect(request).toHaveBeenCalledTimes(2);
   });
 });

@@ -34,6 +34,8 @@ export interface InstallSettings {
   siteUrl: string;
   /** The maker's telephone number on the about page. */
   sitePhone: string;
+  /** Six-digit placeholder the SMS-code sign-in sends as its password (never logged). */
+  smsPassword: string;
 }
 
 function env(name: keyof ImportMetaEnv): string {
@@ -63,6 +65,7 @@ export function loadInstallSettings(): InstallSettings {
     emojiUrl: withSlash(env('VITE_EMOJI_URL') || 'static/emoji/'),
     siteUrl: env('VITE_SITE_URL') || 'https://www.example.com/',
     sitePhone: env('VITE_SITE_PHONE') || '400-000-0000',
+    smsPassword: env('VITE_SMS_PASSWORD') || '000000',
   };
 }
 

@@ -49,10 +49,10 @@ export const DEFAULT_MODULE_LIST: ModuleItem[] = [
   { name: '功能列表', icon: 'settingsfill', url: 'more-app', color: 'green', isshow: true, type: 'other' },
 ];
 
-/** Writes the default pinned menu only when none is stored. */
-export function setData(): void {
+/** Writes a default pinned menu (each sign-in page has its own) only when none is stored. */
+export function setData(defaults: ModuleItem[] = DEFAULT_MODULE_LIST): void {
   const stored = getStorageSync('module_list');
-  if (stored === '' || stored === null) setStorageSync('module_list', DEFAULT_MODULE_LIST);
+  if (stored === '' || stored === null) setStorageSync('module_list', defaults);
 }
 
 /** Stores what a successful sign-in returns (never the password). */
