@@ -11,3 +11,5 @@ export * from './portalSample';
 export * from './tasks';
 export * from './tasksApi';
 export * from './widgetTypes';
+export * from './formList';
+export * from './formListApi';
