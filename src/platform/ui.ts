@@ -163,10 +163,28 @@ export function showActionSheet(options: { itemList: string[]; title?: string })
   });
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+export interface PreviewLongPress {
+  itemList: string[];
+  /** The tapped item and the picture pressed. */
+  success?: (result: { tapIndex: number; index: number }) => void;
+  fail?: () => void;
+}
+
+/** The image preview; with `longPressActions`, a long press on a picture offers them in the action sheet. */
+export function previewImage(options: { urls: string[]; current?: string | number; longPressActions?: PreviewLongPress }): void {
   const start =
     typeof options.current === 'number'
       ? options.current
       : Math.max(0, options.current ? options.urls.indexOf(options.current) : 0);
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true });
+  const actions = options.longPressActions;
+  // The UI kit's preview raises `longPress` with the picture's index; its option types do not list it.
+  const onLongPress = actions
+    ? ({ index }: { index: number }) => {
+        showActionSheet({ itemList: actions.itemList }).then(
+          ({ tapIndex }) => actions.success?.({ tapIndex, index }),
+          () => actions.fail?.(),
+        );
+      }
+    : undefined;
+  showImagePreview({ images: options.urls, startPosition: start, closeable: true, ...(onLongPress ? { onLongPress } : {}) } as Parameters<typeof showImagePreview>[0]);
 }
