@@ -34,7 +34,7 @@ describe('designer-form page', () => {
     const form = await openForm(page, `type=add&F_FormId=${SAMPLE_FORM_ID}`);
     await expect.poll(() => form.locator('.zn-header__content').innerText()).toBe('新增请假申请');
     const labels = await form.locator('.zn-custom-form > .zn-field .zn-field__label').allInnerTexts();
-    expect(labels.map((l) => l.replace('*', '').trim())).toEqual(['申请人', '联系电话', '请假事由', '请假类型', '审批人', '办公地点']);
+    expect(labels.map((l) => l.replace('*', '').trim())).toEqual(['申请人', '联系电话', '请假事由', '请假类型', '审批人', '办公地点', '请假时间', '已销假']);
     expect(await form.locator('[data-test=tab]').allInnerTexts()).toEqual(['紧急联系人', '工作交接']);
     expect(await form.locator('[data-test=row-title]').allInnerTexts()).toEqual(['编辑（第1行）']);
     await screenshot(page, 'dynamic-form-add');

@@ -18,6 +18,7 @@ import {
   type StoredQueryRecord,
 } from './fixtures/options';
 import { sampleAppFuncs, type AppFuncRecord } from './fixtures/appFuncs';
+import { leaveListRecords, othersLeaveRecord, sampleFormRelations, type FormRelationRecord } from './fixtures/formList';
 import { sampleNews, sampleNotices, type NewsRecord } from './fixtures/news';
 import { meetingRoomRecords, meetingRoomSchemes } from './fixtures/meetingRoom';
 import { staffTransferRecords, staffTransferSchemes } from './fixtures/staffTransfer';
@@ -100,6 +101,7 @@ export interface Collections {
   codeRules: CodeRuleRecord;
   formSchemes: FormSchemeRecord;
   formRecords: FormRecord;
+  formRelations: FormRelationRecord;
   appFuncs: AppFuncRecord;
   annexFiles: AnnexFileRecord;
   deviceAccounts: DeviceAccount;
@@ -273,6 +275,8 @@ const DECLARED: Declarations = {
       );
       return [
         ...sampleFormRecords(),
+        ...leaveListRecords(),
+        othersLeaveRecord(),
         ...meetingRoomRecords(),
         ...staffTransferRecords(),
         ...siteSurveyRecords(),
@@ -284,6 +288,7 @@ const DECLARED: Declarations = {
     },
     merge: (sample, extra) => [...sample, ...extra.map((r) => ({ ...r, createUserId: r.createUserId ?? SAMPLE_RECORD_OWNER }))],
   },
+  formRelations: { seed: sampleFormRelations, merge: replacing((r) => r.F_Id) },
   appFuncs: { seed: sampleAppFuncs, merge: replacing((r) => r.F_Id) },
   annexFiles: { seed: () => [...siteSurveyFiles(), ...headIconFiles(), ...designerFiles(), ...loginFiles()], merge: replacing((r) => r.F_Id) },
   deviceAccounts: { seed: sampleDeviceAccounts, merge: append },
