@@ -222,4 +222,29 @@ describe('serving the built app', () => {
     expect(asset.headers['cache-control']).toBe('public, max-age=31536000, immutable');
     await web.close();
   });
+
+  it.each([
+    ['br, gzip', 'br', 'brotli'],
+    ['gzip, deflate', 'gzip', 'gzip'],
+    ['', undefined, 'console.log(1)'],
+  ])('sends the copy the build compressed when the browser takes it (%s), with compression on or off', async (accepts, encoding, body) => {
+    const { mkdtempSync, mkdirSync, writeFileSync } = await import('node:fs');
+    const { join } = await import('node:path');
+    const { tmpdir } = await import('node:os');
+    const dir = mkdtempSync(join(tmpdir(), 'zn-static-'));
+    mkdirSync(join(dir, 'assets'));
+    const file = join(dir, 'assets', 'index-abc123.js');
+    writeFileSync(file, 'console.log(1)');
+    // Stand-ins for the compressed copies: the answer must be the copy as it lies, not compressed again.
+    writeFileSync(`${file}.br`, 'brotli');
+    writeFileSync(`${file}.gz`, 'gzip');
+    for (const compress of [true, false]) {
+      const { app: web } = await buildServer({ staticDir: dir, compress });
+      const asset = await web.inject({ url: '/assets/index-abc123.js', headers: accepts ? { 'accept-encoding': accepts } : {} });
+      expect(asset.headers['content-encoding']).toBe(encoding);
+      expect(asset.body).toBe(body);
+      expect(asset.headers['content-type']).toMatch(/^application\/javascript/);
+      await web.close();
+    }
+  });
 });

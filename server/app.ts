@@ -203,6 +203,8 @@ export async function buildServer(options: StandinOptions = {}): Promise<{ app: 
       root: staticDir,
       prefix: '/',
       index: ['index.html'],
+      // The build writes a brotli and a gzip copy beside each text file: sent as they are when the browser takes them.
+      preCompressed: true,
       // Off, or the static plugin overwrites the headers set below with its own max-age=0.
       cacheControl: false,
       setHeaders(res, file) {
