@@ -264,7 +264,7 @@ describe('the image card', () => {
     const w = mountWith(plendoImgcard, { componentConfig: card }, fakeHttp({ '/data-sources/cards/data': okReply(rows) }));
     await flushPromises();
     expect(titles(w)).toEqual(['卡片1', '卡片2']);
-    const tags = w.findAll('[data-test="card"]')[0].findAll('.img-card__tag');
+    const tags = w.findAll('[data-test="card"]')[0].findAll('.card-tags__tag');
     expect(tags.map((t) => t.text())).toEqual(['标签1', '2019']);
     expect(tags[0].find('.van-icon').classes()).toContain('van-icon-user-o');
     expect(tags[1].find('.van-icon').exists()).toBe(false);
@@ -345,7 +345,7 @@ describe('the video cards', () => {
     await w.find('video').trigger('timeupdate');
     expect(w.find('[data-test="bar"]').attributes('style')).toContain('width: 90px');
     expect(w.find('.video-cards__title').text()).toBe('演示');
-    expect(w.findAll('.video-cards__tag').map((t) => t.text())).toEqual(['张三', '2019']);
+    expect(w.findAll('.card-tags__tag').map((t) => t.text())).toEqual(['张三', '2019']);
   });
 
   it('says "暂无视频数据" when its source gives nothing', async () => {

@@ -23,82 +23,76 @@ const column = (row: DataSourceRow, field: unknown) => {
 };
 
 /**
- * A row's picture: an address as it is, a file id looked up ('' for an empty value: an entry
- * without a picture). Null drops the row; a look-up that fails in transport ends the loading.
+ * Up to `number` rows, each with its picture: an address as it is, a file id looked up ('' for
+ * an empty value: an entry without a picture). A file id without files drops its row; a look-up
+ * that fails in transport ends the loading, and the entries taken stay.
  */
-const picture = (http: Requester, row: DataSourceRow, field: unknown) => resolveFileUrl(http, column(row, field));
-
-export async function listEntriesOf(
+function pictureRows<E>(
   http: Requester,
-  config: TitledListConfig,
-  how: LoadHow<ListEntry> = {},
-): Promise<ListEntry[]> {
-  return loadSourceRows<ListEntry>(
+  config: { sql?: unknown; number?: unknown; imgField?: unknown },
+  make: (row: DataSourceRow, picture: string) => E,
+  how: LoadHow<E>,
+): Promise<E[]> {
+  return loadSourceRows<E>(
     http,
     config,
     capOf(config.number),
     async (row) => {
-      const imgurl = await picture(http, row, config.imgField);
-      if (imgurl === null) return null;
-      return {
-        title: column(row, config.titleField),
-        childtitle: column(row, config.subtitleField),
-        url: column(row, config.urlField),
-        imgurl,
-        keyValue: column(row, config.keyfield),
-      };
+      const picture = await resolveFileUrl(http, column(row, config.imgField));
+      return picture === null ? null : make(row, picture);
     },
     how,
   );
 }
 
-export async function cardEntriesOf(
-  http: Requester,
-  config: CardCarouselConfig,
-  how: LoadHow<CardEntry> = {},
-): Promise<CardEntry[]> {
-  return loadSourceRows<CardEntry>(
+export function listEntriesOf(http: Requester, config: TitledListConfig, how: LoadHow<ListEntry> = {}): Promise<ListEntry[]> {
+  return pictureRows(
     http,
     config,
-    capOf(config.number),
-    async (row) => {
-      const img = await picture(http, row, config.imgField);
-      if (img === null) return null;
-      return {
-        img,
-        to: column(row, config.urlField),
-        content: column(row, config.contentField),
-        title: column(row, config.titleField),
-        keyValue: column(row, config.keyfield),
-      };
-    },
+    (row, imgurl) => ({
+      title: column(row, config.titleField),
+      childtitle: column(row, config.subtitleField),
+      url: column(row, config.urlField),
+      imgurl,
+      keyValue: column(row, config.keyfield),
+    }),
     how,
   );
 }
 
-export async function imageCardEntriesOf(
+export function cardEntriesOf(http: Requester, config: CardCarouselConfig, how: LoadHow<CardEntry> = {}): Promise<CardEntry[]> {
+  return pictureRows(
+    http,
+    config,
+    (row, img) => ({
+      img,
+      to: column(row, config.urlField),
+      content: column(row, config.contentField),
+      title: column(row, config.titleField),
+      keyValue: column(row, config.keyfield),
+    }),
+    how,
+  );
+}
+
+export function imageCardEntriesOf(
   http: Requester,
   config: ImageCardConfig,
   how: LoadHow<ImageCardEntry> = {},
 ): Promise<ImageCardEntry[]> {
-  return loadSourceRows<ImageCardEntry>(
+  return pictureRows(
     http,
     config,
-    capOf(config.number),
-    async (row) => {
-      const imgurl = await picture(http, row, config.imgField);
-      if (imgurl === null) return null;
-      return {
-        title: column(row, config.titleField),
-        tagicon: cellText(config.tagOneIcon),
-        tagtext: column(row, config.tagOneText),
-        tagtwoicon: cellText(config.tagTwoIcon),
-        tagtwotext: column(row, config.tagTwoText),
-        imgurl,
-        cardurl: column(row, config.urlField),
-        keyValue: column(row, config.keyfield),
-      };
-    },
+    (row, imgurl) => ({
+      title: column(row, config.titleField),
+      tagicon: cellText(config.tagOneIcon),
+      tagtext: column(row, config.tagOneText),
+      tagtwoicon: cellText(config.tagTwoIcon),
+      tagtwotext: column(row, config.tagTwoText),
+      imgurl,
+      cardurl: column(row, config.urlField),
+      keyValue: column(row, config.keyfield),
+    }),
     how,
   );
 }
