@@ -171,9 +171,18 @@ describe('the titled list', () => {
   it('opens a keyed row as a record to look at, and "更多" only where it names a page', async () => {
     const http = fakeHttp({ '/data-sources/list/data': okReply([{ t: '一', u: 'customercode/zichan/zichanForm', k: 'z 1' }]) });
     const keyed = { ...listConfig, keyfield: 'k', showImg: false, showMoreToUrl: 'workflow/todo' };
-    const w = mountWith(plendoList, { componentConfig: keyed }, http);
+    const w = mountWith(
+      plendoList,
+      { componentConfig: { ...keyed, imgField: 'p' } },
+      fakeHttp({
+        '/data-sources/list/data': okReply([
+          { t: '一', u: 'customercode/zichan/zichanForm', k: 'z 1', p: 'http://srv.test/api/annexes-files/file/x' },
+        ]),
+      }),
+    );
     await flushPromises();
     expect(w.find('img').exists()).toBe(false);
+    expect(request.downloadFile).not.toHaveBeenCalled();
     await w.find('[data-test="row"]').trigger('click');
     await w.find('[data-test="more"]').trigger('click');
     expect(opened()).toEqual([
