@@ -76,7 +76,7 @@ describe('the SMS-code sign-in', () => {
   it('checks, sends a code, refuses a wrong one, signs in and asks a new user to complete the profile', async () => {
     await freshDevice({ baseURL: s.api });
     const page = await openAddress(b.page, 'pages/login/qvLogin');
-    await page.locator('img.qv-login__logo').evaluate((img: HTMLImageElement) => img.decode());
+    await page.locator('img.sign-in__logo').evaluate((img: HTMLImageElement) => img.decode());
     await screenshot(b.page, 'qvLogin');
 
     await tapText(page, '登  录');

@@ -31,7 +31,7 @@ async function signIn(w: ReturnType<typeof open>['w'], account = '13800000001', 
   const [accountBox, codeBox] = w.findAll('input');
   await accountBox.setValue(account);
   await codeBox.setValue(code);
-  await w.find('.qv-login__button').trigger('click');
+  await w.find('.sign-in__button').trigger('click');
   await flushPromises();
 }
 
