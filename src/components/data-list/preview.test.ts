@@ -5,7 +5,9 @@ import { actionSheetState } from '@/platform/ui';
 import plendoListImage from './plendoListImage.vue';
 
 const vant = vi.hoisted(() => ({ showImagePreview: vi.fn() }));
+// The preview as the UI kit's whole or as its own part (loaded when first used).
 vi.mock('vant', async (orig) => ({ ...(await orig<object>()), ...vant }));
+vi.mock('vant/es/image-preview', async (orig) => ({ ...(await orig<object>()), ...vant }));
 vi.mock('@/components/form/ownPictures', () => ({ displayable: async (src: string) => src }));
 
 afterEach(() => {
@@ -19,6 +21,7 @@ describe('the picture preview of a list cell', () => {
     const w = mount(plendoListImage, { props: { config: { label: '照片' }, textValue: 'https://cdn.test/p.jpg' }, global: { mocks: { $http: http } } });
     await flushPromises();
     await w.get('[data-test=list-image]').trigger('click');
+    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenCalled());
     const [options] = vant.showImagePreview.mock.calls[0] as [{ images: string[]; onLongPress: (e: { index: number }) => void }];
     expect(options.images).toEqual(['https://cdn.test/p.jpg']);
 
