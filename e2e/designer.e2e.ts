@@ -84,7 +84,9 @@ describe('the designed home page', () => {
     // for the test, and each 4 s more makes exactly one request more.
     const loaded = asked();
     await expect.poll(asked).toBe(loaded + 1);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    // Half a second ahead: the page's clock moves on while this step is on its way, and a pause
+    // can never go back in time; the next refresh is still 3.5 s away.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 500);
     await page.clock.runFor(4000);
     await expect.poll(asked).toBe(loaded + 2);
     await page.clock.runFor(4000);
