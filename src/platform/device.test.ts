@@ -35,9 +35,13 @@ describe('update check', () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response(JSON.stringify({ version }))));
     void checkUpdate(texts, 'http://upd.test/latest.json', 'app');
     await flushPromises();
-    await new Promise((r) => setTimeout(r, 50));
-    const text = document.body.textContent ?? '';
-    expect(text.includes('检测到有新版本！') && text.includes('暂不升级') && text.includes('立即升级')).toBe(offered);
+    const asked = () => {
+      const text = document.body.textContent ?? '';
+      return text.includes('检测到有新版本！') && text.includes('暂不升级') && text.includes('立即升级');
+    };
+    // The modal loads the first time it is used: wait for it rather than for a while.
+    if (offered) await vi.waitFor(() => expect(asked()).toBe(true));
+    else expect(asked()).toBe(false);
   });
 });
 

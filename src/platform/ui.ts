@@ -1,8 +1,13 @@
 import { reactive } from 'vue';
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showImagePreview, showToast as vantToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/image-preview/style';
+import { allowMultipleToast, closeToast, showToast as vantToast } from 'vant';
+// The toast's styles without the UI kit's icon font (a quarter of what the sign-in page would load):
+// a toast with a glyph loads the font the first time. The modal and the image preview load with
+// their styles the first time they are used.
+import 'vant/es/style/base.css';
+import 'vant/es/loading/index.css';
+import 'vant/es/overlay/index.css';
+import 'vant/es/popup/index.css';
+import 'vant/es/toast/index.css';
 import './ui.css';
 
 // Screen kit: toast, loading indicator, modal question, action sheet and image
@@ -13,6 +18,16 @@ allowMultipleToast(true);
 
 type ToastHandle = ReturnType<typeof vantToast>;
 let lastToast: ToastHandle | null = null;
+
+let glyphs: Promise<unknown> | null = null;
+/**
+ * The UI kit's icon font and glyph rules, for a part of the start-up code that draws a glyph
+ * (`<i class="van-icon van-icon-…">`): loaded once, the first time; a load that failed is tried
+ * again next time. Lazily loaded parts import `vant/es/icon/style` themselves.
+ */
+export function loadIconFont(): void {
+  glyphs ??= import('vant/es/icon/style').catch(() => (glyphs = null));
+}
 
 export interface ToastOptions {
   title: string;
@@ -27,6 +42,7 @@ export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options;
   lastToast?.close();
   const icon = o.icon ?? 'none';
+  if (icon === 'success' || icon === 'error') loadIconFont();
   lastToast = vantToast({
     message: o.title,
     type: icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon,
@@ -126,9 +142,16 @@ export async function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     className: 'zn-modal',
   };
+  let kit: typeof import('vant/es/dialog');
   try {
-    if (options.showCancel === false) await showDialog(base);
-    else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' });
+    [kit] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]);
+  } catch {
+    // The modal could not be loaded (no network): nothing was asked, nothing is confirmed.
+    return { confirm: false, cancel: true };
+  }
+  try {
+    if (options.showCancel === false) await kit.showDialog(base);
+    else await kit.showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' });
     return { confirm: true, cancel: false };
   } catch {
     return { confirm: false, cancel: true };
@@ -186,5 +209,12 @@ export function previewImage(options: { urls: string[]; current?: string | numbe
         );
       }
     : undefined;
-  showImagePreview({ images: options.urls, startPosition: start, closeable: true, ...(onLongPress ? { onLongPress } : {}) } as Parameters<typeof showImagePreview>[0]);
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([{ showImagePreview }]) =>
+      showImagePreview({ images: options.urls, startPosition: start, closeable: true, ...(onLongPress ? { onLongPress } : {}) } as Parameters<
+        typeof showImagePreview
+      >[0]),
+    // Without network the preview cannot open: say so, in the words of a failed request.
+    () => toast('系统异常，请稍后再试'),
+  );
 }
