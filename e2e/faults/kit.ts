@@ -117,7 +117,12 @@ export async function blank(page: Page): Promise<boolean> {
 
 /** The loading layer is still up. */
 export async function layerUp(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!document.querySelector('.zn-loading'));
+  // The app takes its layer down a frame or two after the last reply was dealt with; on a busy
+  // machine that can come a little after the requests went idle. Stuck means it never goes.
+  return page
+    .waitForFunction(() => !document.querySelector('.zn-loading'), undefined, { timeout: 5000 })
+    .then(() => false)
+    .catch(() => true);
 }
 
 /**
