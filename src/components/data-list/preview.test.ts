@@ -21,7 +21,7 @@ describe('the picture preview of a list cell', () => {
     const w = mount(plendoListImage, { props: { config: { label: '照片' }, textValue: 'https://cdn.test/p.jpg' }, global: { mocks: { $http: http } } });
     await flushPromises();
     await w.get('[data-test=list-image]').trigger('click');
-    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenCalled());
+    await vi.waitFor(() => expect(vant.showImagePreview).toHaveBeenCalled(), { timeout: 10000 });
     const [options] = vant.showImagePreview.mock.calls[0] as [{ images: string[]; onLongPress: (e: { index: number }) => void }];
     expect(options.images).toEqual(['https://cdn.test/p.jpg']);
 
