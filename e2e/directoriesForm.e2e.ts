@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
-  appIdle,
   atRest,
   box,
   closed,
   field,
-  loadingGone,
-  openAddress,
   openPhone,
   screenshot,
   signIn,
@@ -16,6 +13,7 @@ import {
   waitForToast,
   type PhoneBrowser,
   type Standin,
+  openDesignerForm,
 } from './harness';
 import { TRANSFER_FORM_ID, TRANSFER_RECORD_KEY } from '../server/fixtures/staffTransfer';
 
@@ -34,13 +32,7 @@ afterAll(async () => {
 
 const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 
-async function openForm(page: Page, query: string): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await loadingGone(page);
-  await appIdle(page);
-  return form;
-}
+const openForm = (page: Page, query: string): Promise<Locator> => openDesignerForm(page, query);
 
 /** The sheet titled `title` on screen (the user list's own sheet is "users"). */
 const sheet = (page: Page, title: string) => page.locator(`.zn-org-sheet[data-sheet="${title}"]:visible`);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { box, closed, loadingGone, openAddress, openPhone, screenshot, signIn, startStandin, tapText, waitForToast, type PhoneBrowser, type Standin } from './harness';
+import { box, closed, openDesignerForm, openPhone, screenshot, signIn, startStandin, tapText, waitForToast, type PhoneBrowser, type Standin } from './harness';
 import { SAMPLE_FORM_ID, SAMPLE_RECORD_KEY } from '../server/fixtures/formSchemes';
 
 let s: Standin;
@@ -18,12 +18,7 @@ afterAll(async () => {
 
 const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 
-async function openForm(page: Page, query: string): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await loadingGone(page);
-  return form;
-}
+const openForm = (page: Page, query: string): Promise<Locator> => openDesignerForm(page, query);
 
 const saves = () => s.requests.filter((r) => r.method !== 'GET' && r.path.includes('/form-scheme/'));
 const stored = () => s.ctx.store.formRecords;

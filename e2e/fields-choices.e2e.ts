@@ -6,7 +6,6 @@ import {
   closed,
   field,
   frames,
-  openAddress,
   openPhone,
   screenshot,
   signIn,
@@ -15,6 +14,7 @@ import {
   waitForToast,
   type PhoneBrowser,
   type Standin,
+  openDesignerForm,
 } from './harness';
 import { PURCHASE_FORM_ID, PURCHASE_RECORD_KEY, PURCHASE_TABLE } from '../server/fixtures/purchaseRequest';
 
@@ -34,12 +34,7 @@ afterAll(async () => {
 const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 const EDIT = `type=edit&F_FormId=${PURCHASE_FORM_ID}&keyValue=${PURCHASE_RECORD_KEY}`;
 
-async function openForm(page: Page, query: string): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await appIdle(page);
-  return form;
-}
+const openForm = (page: Page, query: string): Promise<Locator> => openDesignerForm(page, query);
 
 const capital = (form: Locator) => field(form, '单价').locator('[data-test=capital]');
 const amount = (form: Locator) => field(form, '单价').locator('[data-test=amount]');

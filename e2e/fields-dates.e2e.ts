@@ -4,8 +4,6 @@ import {
   closed,
   field,
   frames,
-  loadingGone,
-  openAddress,
   openPhone,
   screenshot,
   signIn,
@@ -14,6 +12,7 @@ import {
   waitForToast,
   type PhoneBrowser,
   type Standin,
+  openDesignerForm,
 } from './harness';
 import { turn, wheelTexts } from './wheels';
 import { MEETING_FORM_ID, MEETING_RECORD_KEY } from '../server/fixtures/meetingRoom';
@@ -34,12 +33,7 @@ afterAll(async () => {
 const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 const EDIT = `type=edit&F_FormId=${MEETING_FORM_ID}&keyValue=${MEETING_RECORD_KEY}`;
 
-async function openForm(page: Page): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${EDIT}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await loadingGone(page);
-  return form;
-}
+const openForm = (page: Page): Promise<Locator> => openDesignerForm(page, EDIT);
 
 /** What a date or time field shows; empty while it shows its placeholder. */
 function shown(scope: Locator, label: string): Promise<string> {

@@ -8,7 +8,6 @@ import {
   deviceStore,
   field,
   onTop,
-  openAddress,
   openPhone,
   screenshot,
   signIn,
@@ -17,6 +16,7 @@ import {
   waitForToast,
   type PhoneBrowser,
   type Standin,
+  openDesignerForm,
 } from './harness';
 import { SURVEY_FOLDER_ID, SURVEY_FORM_ID, SURVEY_RECORD_KEY } from '../server/fixtures/siteSurvey';
 
@@ -38,12 +38,7 @@ afterAll(async () => {
 const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 const FOLDER_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-async function openForm(page: Page, query: string): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await appIdle(page);
-  return form;
-}
+const openForm = (page: Page, query: string): Promise<Locator> => openDesignerForm(page, query);
 
 const chips = (form: Locator) => form.locator('[data-test=file] .zn-file-upload__name');
 const names = (form: Locator) => form.locator('.zn-file-upload__names');

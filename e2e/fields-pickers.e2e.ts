@@ -7,8 +7,6 @@ import {
   closed,
   field,
   frames,
-  loadingGone,
-  openAddress,
   openPhone,
   screenshot,
   signIn,
@@ -17,6 +15,7 @@ import {
   waitForToast,
   type PhoneBrowser,
   type Standin,
+  openDesignerForm,
 } from './harness';
 import { VISIT_FORM_ID, VISIT_RECORD_KEY, VISIT_TABLE } from '../server/fixtures/customerVisit';
 
@@ -36,13 +35,7 @@ afterAll(async () => {
 const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 const EDIT = `type=edit&F_FormId=${VISIT_FORM_ID}&keyValue=${VISIT_RECORD_KEY}`;
 
-async function openForm(page: Page, query: string): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await loadingGone(page);
-  await appIdle(page);
-  return form;
-}
+const openForm = (page: Page, query: string): Promise<Locator> => openDesignerForm(page, query);
 
 const sheet = (page: Page) => page.locator('.zn-filter-data:visible');
 const sheetRows = (page: Page) => sheet(page).locator('[data-test=table-row]');

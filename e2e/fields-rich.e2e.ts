@@ -5,9 +5,7 @@ import {
   box,
   closed,
   field,
-  loadingGone,
   onTop,
-  openAddress,
   openPhone,
   screenshot,
   signIn,
@@ -16,6 +14,7 @@ import {
   waitForToast,
   type PhoneBrowser,
   type Standin,
+  openDesignerForm,
 } from './harness';
 import { NOTICE_CODE_RULE, NOTICE_FORM_ID, NOTICE_RECORD_KEY, NOTICE_TABLE, NOTICE_WRITER } from '../server/fixtures/notice';
 
@@ -36,13 +35,7 @@ const FORM_PAGE = 'pages/basics/dynamicForm/dynamicForm';
 const PREVIEW_PAGE = 'pages/preview/preview';
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-async function openForm(page: Page, query: string): Promise<Locator> {
-  const form = (await openAddress(page, `${FORM_PAGE}?${query}`)).locator('.dynamic-form');
-  await form.locator('.zn-custom-form').waitFor();
-  await loadingGone(page);
-  await appIdle(page);
-  return form;
-}
+const openForm = (page: Page, query: string): Promise<Locator> => openDesignerForm(page, query);
 
 const codeRequests = () => s.received(`/api/code-rules/${NOTICE_CODE_RULE}/gen`);
 const recordOf = (key: string) => s.ctx.store.formRecords.find((r) => r.keyValue === key)!.data[NOTICE_TABLE] as Record<string, string>;

@@ -297,6 +297,18 @@ export async function closed(page: Page, route: string): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Settling
 
+/**
+ * Opens the designer-form page with `query` and waits until its form is drawn, the loading layer
+ * is gone and every request it sent has been answered; answers the form.
+ */
+export async function openDesignerForm(page: Page, query: string): Promise<Locator> {
+  const form = (await openAddress(page, `pages/basics/dynamicForm/dynamicForm?${query}`)).locator('.dynamic-form');
+  await form.locator('.zn-custom-form').waitFor();
+  await loadingGone(page);
+  await appIdle(page);
+  return form;
+}
+
 /** Waits until the loading layer is gone. */
 export async function loadingGone(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.zn-loading'));
